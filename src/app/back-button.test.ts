@@ -39,7 +39,11 @@ describe('decideBackButton', () => {
     { name: 'dialog', over: { dialogOpen: true, sheetOpen: true, popupsOpen: 2 }, kind: 'close-dialog' },
     { name: 'sheet', over: { sheetOpen: true, popoverOpen: true }, kind: 'close-sheet' },
     { name: 'popover', over: { popoverOpen: true, popupsOpen: 1 }, kind: 'close-popover' },
-    { name: 'one popup', over: { popupsOpen: 1, backButtonCloseCheck: true, screenHasCloseOperation: true }, kind: 'close-popup' },
+    {
+      name: 'one popup',
+      over: { popupsOpen: 1, backButtonCloseCheck: true, screenHasCloseOperation: true },
+      kind: 'close-popup',
+    },
     { name: 'two popups', over: { popupsOpen: 2, historyLength: 2 }, kind: 'close-popup' },
     {
       name: 'unsaved screen',

@@ -15,9 +15,12 @@ describe('dayCountBadge', () => {
     { today: '2024-05-09 23:59:59', start: '2024-05-10 00:01', badge: 'D-1' },
     { today: '2024-05-10', start: '', badge: '' },
     { today: '2024-05-10', start: 'not a date', badge: '' },
-  ] satisfies { today: string; start: string; badge: string }[])('$today with start $start gives "$badge"', ({ today, start, badge }) => {
-    expect(dayCountBadge(today, start)).toBe(badge);
-  });
+  ] satisfies { today: string; start: string; badge: string }[])(
+    '$today with start $start gives "$badge"',
+    ({ today, start, badge }) => {
+      expect(dayCountBadge(today, start)).toBe(badge);
+    },
+  );
 
   it('counts across a clock change as whole days', () => {
     expect(dayCountBadge(new Date(2024, 2, 1), new Date(2024, 3, 15))).toBe('D-45');
