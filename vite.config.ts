@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const packageVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }).version;
 const staticDir = resolve(import.meta.dirname, 'static');
 
 const mimeTypes: Record<string, string> = {
@@ -37,6 +38,7 @@ function staticFolder(): Plugin {
 export default defineConfig({
   plugins: [react(), staticFolder()],
   publicDir: false,
+  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   build: {
     target: 'es2022',
     manifest: true,

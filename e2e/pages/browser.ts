@@ -1,0 +1,68 @@
+/** Launching Debian's Chromium and opening the app in a phone-sized page. */
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface AppOptions {
+  locale?: string;
+  /** Volatile-store keys set before the app starts. */
+  volatile?: Record<string, string>;
+}
+
+/** A new phone-sized browser profile (its own storage) in the given locale. */
+export async function newPhone(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    baseURL: baseUrl(),
+  });
+  if (options.volatile) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('voyalog-test-seeded') !== null) return;
+      sessionStorage.setItem('voyalog-test-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.volatile);
+  }
+  return context;
+}
+
+/** Opens the app and waits until start-up has shown the trip list. */
+export async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('.page[data-name="home"]').waitFor();
+  return page;
+}

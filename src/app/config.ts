@@ -1,0 +1,25 @@
+/**
+ * Settings supplied by the build (VITE_* variables), each with a working local default.
+ * No key or secret lives in code: the defaults point at the local stand-ins.
+ */
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const config = {
+  appId: setting(env.VITE_APP_ID, 'app.voyalog'),
+  iosId: setting(env.VITE_IOS_ID, '0000000000'),
+  appShareUrl: setting(env.VITE_APP_SHARE_URL, '/share'),
+  googleSheetUrl: setting(env.VITE_GOOGLE_SHEET_URL, '/translate'),
+  /** The maker's server; empty means the origin that served the app (the local stand-in). */
+  makerServerUrl: setting(env.VITE_MAKER_SERVER_URL, ''),
+} as const;
+
+/** The absolute address of a path on the maker's server. */
+export function makerUrl(path: string): string {
+  const base = config.makerServerUrl !== '' ? config.makerServerUrl : globalThis.location?.origin ?? '';
+  return base.replace(/\/+$/, '') + path;
+}

@@ -1,0 +1,21 @@
+/** Country names of a language: upper-case ISO 3166-1 alpha-2 code to name, in that language's order. */
+
+export type CountryNames = Record<string, string>;
+
+export async function loadCountryNames(language: string): Promise<CountryNames> {
+  const response = await fetch(`/static/data/countries/${language}`);
+  if (!response.ok) throw new Error(`No country names for ${language}`);
+  return (await response.json()) as CountryNames;
+}
+
+/** The codes of a stored country list ("jp,kr"), upper-cased, empty entries dropped. */
+export function countryCodes(list: string | null): string[] {
+  return (list ?? '')
+    .split(',')
+    .map((code) => code.trim().toUpperCase())
+    .filter((code) => code !== '');
+}
+
+export function countryName(names: CountryNames, code: string): string {
+  return names[code.toUpperCase()] ?? code.toUpperCase();
+}

@@ -1,0 +1,120 @@
+/**
+ * The small shared dialogs: alerts, the toast, the one-time tooltip and the date-time picker.
+ */
+import { f7 } from 'framework7-react';
+import { getVolatile, setVolatile, type VolatileKey } from '../store/volatile-store';
+import { t } from './texts';
+
+export const TOAST_DEFAULT_MS = 3000;
+
+function escapeText(text: string): string {
+  const div = document.createElement('div');
+  div.textContent = text;
+  return div.innerHTML;
+}
+
+/** Our own texts may break lines with "<br>"; everything else in them is shown as text. */
+export function textToMarkup(text: string): string {
+  return text
+    .split('<br>')
+    .map((part) => escapeText(part))
+    .join('<br>');
+}
+
+/** An alert with a text key and a title key; resolves when it is dismissed. */
+export function showAlert(textKey: string, titleKey: string | null = 'error'): Promise<void> {
+  return new Promise((resolve) => {
+    f7.dialog.alert(textToMarkup(t(textKey)), titleKey === null ? '' : t(titleKey), () => resolve());
+  });
+}
+
+/** "Please try again", titled "Error": the end of every failed statement or request. */
+export function alertPleaseTryAgain(): Promise<void> {
+  return showAlert('please-try-again');
+}
+
+export function showToast(text: string, duration: number = TOAST_DEFAULT_MS): void {
+  f7.toast.create({ text: escapeText(text), closeTimeout: duration, destroyOnClose: true }).open();
+}
+
+/** Shows a popover once per key; the callback runs when it closes, or at once when it was shown before. */
+export function showTooltip(text: string, key: VolatileKey, target: Element, callback?: () => void): void {
+  if (getVolatile(key) !== null) {
+    callback?.();
+    return;
+  }
+  setVolatile(key, 'true');
+  const popover = f7.popover.create({
+    targetEl: target as HTMLElement,
+    content: `<div class="popover popover-tooltip-once"><div class="popover-angle"></div><div class="popover-inner"><div class="block">${textToMarkup(text)}</div></div></div>`,
+    closeByBackdropClick: true,
+    closeByOutsideClick: true,
+  });
+  popover.el?.addEventListener('click', () => popover.close());
+  popover.on('closed', () => {
+    popover.destroy();
+    callback?.();
+  });
+  popover.open();
+}
+
+export type DateTimeMode = 'date' | 'time' | 'datetime';
+
+const inputType: Record<DateTimeMode, string> = { date: 'date', time: 'time', datetime: 'datetime-local' };
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function toInputValue(date: Date, mode: DateTimeMode): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return mode === 'date' ? day : mode === 'time' ? time : `${day}T${time}`;
+}
+
+export function fromInputValue(value: string, mode: DateTimeMode, base: Date): Date | null {
+  if (value === '') return null;
+  if (mode === 'time') {
+    const [h, m] = value.split(':').map(Number);
+    if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return null;
+    const result = new Date(base);
+    result.setHours(h, m, 0, 0);
+    return result;
+  }
+  const parsed = new Date(mode === 'date' ? `${value}T00:00` : value);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+/**
+ * Opens the browser's own date or time picker on the initial value, within the limits. Only a confirmed
+ * value reaches the callback; cancelling does nothing.
+ */
+export function showDateTimePicker(
+  initial: Date,
+  mode: DateTimeMode,
+  lowest: Date | null,
+  highest: Date | null,
+  callback: (value: Date) => void,
+): void {
+  const input = document.createElement('input');
+  input.type = inputType[mode];
+  input.className = 'date-time-picker-input';
+  input.value = toInputValue(initial, mode);
+  if (lowest !== null) input.min = toInputValue(lowest, mode);
+  if (highest !== null) input.max = toInputValue(highest, mode);
+  document.body.appendChild(input);
+  const done = (): void => input.remove();
+  input.addEventListener('change', () => {
+    const value = fromInputValue(input.value, mode, initial);
+    done();
+    if (value !== null) callback(value);
+  });
+  input.addEventListener('cancel', done);
+  input.addEventListener('blur', () => setTimeout(done, 0));
+  try {
+    input.showPicker();
+  } catch {
+    // Browsers without showPicker open the picker when the input is focused.
+    input.focus();
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * Sends one report to the maker's server for every uncaught error and unhandled rejection.
+ * The report changes nothing, shows nothing and never reports its own failure.
+ */
+import { APP_NAME, appInfo } from './app-state';
+import { makerUrl } from './config';
+
+export const ERROR_REPORT_PATH = '/api/error_log/insert';
+const REPORT_TIMEOUT_MS = 20_000;
+
+export interface ErrorDetails {
+  message: string;
+  scriptUrl: string;
+  line: number;
+  column: number;
+  error: unknown;
+}
+
+export interface ReportContext {
+  routeName: () => string;
+  device: () => { platform: string; osVersion: string };
+  send: (url: string, body: URLSearchParams) => Promise<unknown>;
+}
+
+/** The error value as JSON text; an Error's own fields are not enumerable, so they are copied first. */
+export function errorToJson(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      return JSON.stringify({ name: error.name, message: error.message, stack: error.stack });
+    }
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function reportFields(details: ErrorDetails, context: Omit<ReportContext, 'send'>): URLSearchParams {
+  const device = context.device();
+  return new URLSearchParams({
+    msg: details.message,
+    url: `${context.routeName()},${details.scriptUrl}`,
+    line_no: String(details.line),
+    column_no: String(details.column),
+    error: errorToJson(details.error),
+    app: APP_NAME,
+    app_version: appInfo.version,
+    device: device.platform,
+    device_version: device.osVersion,
+    locale: appInfo._LOCALE,
+  });
+}
+
+export function defaultSend(url: string, body: URLSearchParams): Promise<unknown> {
+  return fetch(url, {
+    method: 'POST',
+    body,
+    headers: { Accept: 'application/json' },
+    signal: AbortSignal.timeout(REPORT_TIMEOUT_MS),
+  }).then((response) => response.json());
+}
+
+/** Installs the handlers on the window; returns a teardown. */
+export function installErrorReport(context: ReportContext, target: Window = window): () => void {
+  const report = (details: ErrorDetails): void => {
+    try {
+      // The answer and any failure are ignored; a failed report must not raise another.
+      context.send(makerUrl(ERROR_REPORT_PATH), reportFields(details, context)).catch(() => undefined);
+    } catch {
+      // Building or sending the report failed synchronously: ignored for the same reason.
+    }
+  };
+  const onError = (event: ErrorEvent): void => {
+    report({
+      message: event.message,
+      scriptUrl: event.filename,
+      line: event.lineno,
+      column: event.colno,
+      error: event.error,
+    });
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => {
+    const reason: unknown = event.reason;
+    report({
+      message: reason instanceof Error ? reason.message : String(reason),
+      scriptUrl: '',
+      line: 0,
+      column: 0,
+      error: reason,
+    });
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

@@ -1,0 +1,55 @@
+/**
+ * The screen framework: the components the app uses, their styles, and the app-wide settings.
+ */
+import Framework7 from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Popover from 'framework7/components/popover';
+import Actions from 'framework7/components/actions';
+import Sheet from 'framework7/components/sheet';
+import Toast from 'framework7/components/toast';
+import Preloader from 'framework7/components/preloader';
+import Panel from 'framework7/components/panel';
+import Framework7React from 'framework7-react';
+import type { Framework7Parameters } from 'framework7/types';
+import { isNative } from '../platform/runtime';
+import { APP_NAME, appInfo } from './app-state';
+
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/actions/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/toast/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/radio/css';
+import 'framework7/components/card/css';
+import 'framework7-icons/css/framework7-icons.css';
+
+Framework7.use([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React]);
+
+/** A fully transparent 1x1 image, shown by lazily loaded images until they are loaded. */
+export const BLANK_IMAGE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+export function frameworkParams(routes: Framework7Parameters['routes']): Framework7Parameters & Record<string, unknown> {
+  return {
+    name: APP_NAME,
+    id: appInfo.appId,
+    version: appInfo.version,
+    theme: 'auto',
+    routes,
+    iosTranslucentBars: false,
+    iosTranslucentModals: false,
+    input: { scrollIntoViewOnFocus: isNative, scrollIntoViewCentered: true },
+    statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false },
+    navbar: { iosCenterTitle: true, mdCenterTitle: true, snapPageScrollToLargeTitle: false },
+    sheet: { backdrop: true, closeByBackdropClick: true, closeByOutsideClick: true },
+    actions: { closeByBackdropClick: true },
+    touch: { tapHold: true, touchRipple: false },
+    lazy: { placeholder: BLANK_IMAGE },
+    calendar: { dateFormat: { month: 'short', day: 'numeric', year: 'numeric' } },
+  };
+}

@@ -1,0 +1,146 @@
+/**
+ * The start-up sequence: from device-ready to the trip list, strictly in order, with every failure
+ * branch. All device and screen effects come in through `StartupDeps` so the order can be tested.
+ */
+import type { Db } from '../store/db';
+import {
+  DEFAULT_CATEGORY_TEXT_KEYS,
+  DEFAULT_TODO_TEXT_KEYS,
+  createSchemaWithCategories,
+  ensureIndexes,
+  readHomeCurrency,
+  writeHomeCurrency,
+} from '../store/first-run';
+import type { PlatformName } from '../platform/runtime';
+import { AppState, appInfo } from './app-state';
+import { homeCurrencyFromLocale } from './home-currency';
+import type { Translate } from './texts';
+
+export interface StartupDeps {
+  platform: PlatformName;
+  hideLaunchScreen(): void;
+  hasUuid(): boolean;
+  storeUuid(id: string): void;
+  deviceId(): Promise<string>;
+  appVersion(): Promise<string>;
+  subscribeStatusBarTap(): void;
+  photoFolder(): string;
+  loadTexts(): Promise<void>;
+  openDb(): Promise<Db>;
+  t: Translate;
+  localeName(): Promise<string>;
+  loadCountryToCurrency(): Promise<Record<string, string>>;
+  setNativeItem(key: 'data-todo-list', value: string): Promise<void>;
+  appLock(callback: (error?: unknown) => void): void;
+  showMainView(): void;
+  hideSplash(): Promise<void>;
+  openAppRate(): void;
+  alert(text: string, title: string): Promise<void>;
+  exitApp(): void;
+}
+
+export type StartupOutcome = 'started' | 'stopped';
+
+/** Ends the app after an alert: on Android it closes; elsewhere it stays on the dismissed alert. */
+async function fail(deps: StartupDeps, title: string): Promise<StartupOutcome> {
+  await deps.alert(deps.t('initialize-fail'), title);
+  deps.exitApp();
+  return 'stopped';
+}
+
+/** The home currency from the device's locale name; any failure gives "USD". */
+async function firstRunHomeCurrency(deps: StartupDeps): Promise<string> {
+  let name: string | null;
+  try {
+    name = await deps.localeName();
+  } catch {
+    return 'USD';
+  }
+  let table: Record<string, string> | null = null;
+  try {
+    table = await deps.loadCountryToCurrency();
+  } catch {
+    table = null;
+  }
+  return homeCurrencyFromLocale(name, table);
+}
+
+/** Creates the schema and the first rows; false when the app must end. */
+async function firstRun(deps: StartupDeps, db: Db): Promise<boolean> {
+  try {
+    await createSchemaWithCategories(
+      db,
+      DEFAULT_CATEGORY_TEXT_KEYS.map((key) => deps.t(key)),
+    );
+  } catch {
+    return false;
+  }
+  const homeCurrency = await firstRunHomeCurrency(deps);
+  try {
+    await writeHomeCurrency(db, homeCurrency);
+  } catch {
+    return false;
+  }
+  AppState.homeCurrency = homeCurrency;
+  const checklist = JSON.stringify(DEFAULT_TODO_TEXT_KEYS.map((key) => deps.t(key)));
+  // Not awaited and its outcome ignored: new trips then simply start with an empty checklist.
+  deps.setNativeItem('data-todo-list', checklist).catch(() => undefined);
+  return true;
+}
+
+export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
+  // 1. iOS hides its launch screen at once; the app's splash overlay is already showing.
+  if (deps.platform === 'ios') deps.hideLaunchScreen();
+
+  // 2. The device id, stored once.
+  if (!deps.hasUuid()) {
+    deps.deviceId().then(deps.storeUuid, () => undefined);
+  }
+
+  // 3. The installed version arrives whenever it does; start-up does not wait for it.
+  deps.appVersion().then(
+    (version) => {
+      if (version !== '') appInfo.version = version;
+    },
+    () => undefined,
+  );
+
+  // 4. Status-bar tap scrolls the open tab to the top (iOS).
+  if (deps.platform === 'ios') deps.subscribeStatusBarTap();
+
+  // 5. The photo folder.
+  appInfo.photoFolder = deps.photoFolder();
+
+  // 6. Texts and language.
+  await deps.loadTexts();
+
+  // 7. The database.
+  let db: Db;
+  try {
+    db = await deps.openDb();
+  } catch {
+    return fail(deps, deps.t('error'));
+  }
+
+  // 8. The home currency; a missing settings table means this is the very first start.
+  try {
+    AppState.homeCurrency = (await readHomeCurrency(db)) ?? 'USD';
+  } catch {
+    if (!(await firstRun(deps, db))) return fail(deps, '');
+  }
+  // Invisible to the stored format; a failure only costs speed.
+  ensureIndexes(db).catch(() => undefined);
+
+  // 9. The app lock.
+  const lockError = await new Promise<unknown>((resolve) => deps.appLock(resolve));
+  if (lockError !== undefined) {
+    deps.exitApp();
+    return 'stopped';
+  }
+
+  // 10-12. The trip list, the splash fading away, then one use counted for the review prompt.
+  deps.showMainView();
+  await deps.hideSplash();
+  deps.openAppRate();
+  return 'started';
+}

@@ -1,0 +1,8 @@
+/** Creates the app: the DB worker first, then the error report, the framework and the first render. */
+import './boot';
+import { createRoot } from 'react-dom/client';
+import { Root } from './app/root';
+import './app/app.css';
+import './trips/trips.css';
+
+createRoot(document.getElementById('app') as HTMLElement).render(<Root />);
