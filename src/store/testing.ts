@@ -1,0 +1,108 @@
+/**
+ * Test helpers for store code: a fresh database on the real engine, set up as after a first start
+ * in English, a fixed clock, and builders that insert rows with sensible defaults.
+ */
+import english from '../../static/lang/en.json';
+import type { Db, SqlValue } from './db';
+import {
+  DEFAULT_CATEGORY_TEXT_KEYS,
+  DEFAULT_TODO_TEXT_KEYS,
+  createSchemaWithCategories,
+  ensureIndexes,
+  writeHomeCurrency,
+} from './first-run';
+import { createMemoryDb } from './memory-db';
+import type { OpenableDb } from './request-db';
+import type { PaymentRow, TodoRow, TripRow } from './schema';
+
+/** The English text of a dotted key, as the first start would have stored it. */
+export function englishText(key: string): string {
+  let node: unknown = english;
+  for (const part of key.split('.')) {
+    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  }
+  if (typeof node !== 'string') throw new Error(`No English text for ${key}`);
+  return node;
+}
+
+export const ENGLISH_CATEGORY_NAMES: readonly string[] = DEFAULT_CATEGORY_TEXT_KEYS.map(englishText);
+export const ENGLISH_TODO_NAMES: readonly string[] = DEFAULT_TODO_TEXT_KEYS.map(englishText);
+
+export interface TestDbOptions {
+  /** The settings row's home currency; null leaves the row out. Default "USD". */
+  homeCurrency?: string | null;
+}
+
+/** A new in-memory database with every table, the English default categories and the settings row. */
+export async function createTestDb(options: TestDbOptions = {}): Promise<OpenableDb> {
+  const db = createMemoryDb();
+  await db.open();
+  await createSchemaWithCategories(db, ENGLISH_CATEGORY_NAMES);
+  const homeCurrency = options.homeCurrency === undefined ? 'USD' : options.homeCurrency;
+  if (homeCurrency !== null) await writeHomeCurrency(db, homeCurrency);
+  await ensureIndexes(db);
+  return db;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+/** 2024-05-01 09:30:00 local time, unless told otherwise. */
+export function fixedClock(at: Date = new Date(2024, 4, 1, 9, 30, 0)): Clock {
+  const time = at.getTime();
+  return { now: () => new Date(time) };
+}
+
+/** A local time as the app stores it: "YYYY-MM-DD HH:mm:ss". */
+export function localDateTime(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+type Insertable<Row> = Partial<Omit<Row, 'idx'>>;
+
+async function insertRow(db: Db, table: string, values: Record<string, SqlValue | undefined>): Promise<number> {
+  const columns = Object.keys(values).filter((column) => values[column] !== undefined);
+  const params = columns.map((column) => values[column] ?? null);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return (await db.run(sql, params)).lastInsertRowid;
+}
+
+export const DEFAULT_TEST_BUDGET = JSON.stringify({ USD: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 } });
+
+/** Inserts a trip (a three-day trip to Japan in USD unless told otherwise) and returns its id. */
+export function makeTrip(db: Db, trip: Insertable<TripRow> = {}): Promise<number> {
+  return insertRow(db, 'trip', {
+    title: 'Trip to Japan',
+    start_date: '2024-05-01',
+    end_date: '2024-05-03',
+    cover: 'cover1.jpg',
+    country: 'jp',
+    budget: DEFAULT_TEST_BUDGET,
+    ...trip,
+  });
+}
+
+/** Inserts an expense of the trip (10 USD, cash, food, on the first day) and returns its id. */
+export function makePayment(db: Db, payment: Insertable<PaymentRow> & { trip_idx: number }): Promise<number> {
+  return insertRow(db, 'trip_payment', {
+    currency: 'USD',
+    amount: 10,
+    type: 1,
+    method: 1,
+    category: 1,
+    memo: null,
+    photo: null,
+    date: '2024-05-01 12:00:00',
+    ...payment,
+  });
+}
+
+/** Inserts an open checklist item of the trip and returns its id. */
+export function makeTodo(db: Db, todo: Insertable<TodoRow> & { trip_idx: number }): Promise<number> {
+  return insertRow(db, 'trip_todo', { name: 'Passport', todo: 0, sort: 1, ...todo });
+}
