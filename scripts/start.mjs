@@ -13,7 +13,8 @@ const args = new Set(process.argv.slice(2));
 const dev = args.has('--dev');
 const build = !dev && !args.has('--no-build');
 
-const host = process.env.HOST ?? '127.0.0.1';
+// Loopback only: the stand-in stores what it is sent and is not meant to be reachable from elsewhere.
+const host = '127.0.0.1';
 const port = process.env.PORT ?? '5180';
 const vitePort = process.env.VITE_PORT ?? '5173';
 const serverUrl = `http://${host}:${port}/`;
