@@ -66,3 +66,16 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   await page.locator('.page[data-name="home"]').waitFor();
   return page;
 }
+
+/** Follows an in-app link to a path, as a link on a screen would (through the framework's router). */
+export async function navigate(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    const root = document.querySelector('.framework7-root') as (Element & { f7?: { views: { main: { router: { navigate(url: string): void } } } } }) | null;
+    root?.f7?.views.main.router.navigate(to);
+  }, path);
+}
+
+/** Waits until no page transition runs (the router ignores a back press during one). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.router-transition') === null);
+}

@@ -60,6 +60,13 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
   }, [f7router]);
 
   useEffect(() => {
+    // Read by the start-up benchmark: the first list is on the screen.
+    if (content !== null && performance.getEntriesByName('trip-list-rendered').length === 0) {
+      performance.mark('trip-list-rendered');
+    }
+  }, [content]);
+
+  useEffect(() => {
     tripList.getTripList = getTripList;
     void getTripList();
   }, [getTripList]);

@@ -1,0 +1,7 @@
+// Runs every benchmark in turn and prints its figures (the build must exist in dist/).
+import { spawnSync } from 'node:child_process';
+
+for (const bench of ['bench/cold-start.ts']) {
+  const result = spawnSync('node_modules/.bin/tsx', [bench], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

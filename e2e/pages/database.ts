@@ -1,0 +1,107 @@
+/**
+ * Database fixtures for the browser tests: files written by the sqlite3 command line from the app's
+ * schema (as from another phone), put into a browser profile through the app's own DB worker.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { schemaStatements } from '../../src/store/schema';
+
+export interface FixtureTrip {
+  title: string;
+  start: string;
+  end: string;
+  country: string;
+  cover?: string;
+}
+
+function quote(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}
+
+const CATEGORIES = [
+  ['Food expenses', 'icon-category-spoon'],
+  ['Shopping', 'icon-category-bag'],
+  ['Transportation', 'icon-category-bus'],
+  ['Tourism', 'icon-category-embassy'],
+  ['Room charge', 'icon-category-sleep'],
+  ['Airfare', 'icon-category-plane-1'],
+  ['Etc', 'icon-category-more-1'],
+] as const;
+
+/** The SQL text of a whole database: schema, first-run rows, the given trips. */
+export function fixtureSql(trips: readonly FixtureTrip[], homeCurrency = 'USD'): string {
+  const lines = [...schemaStatements.map((statement) => `${statement};`)];
+  CATEGORIES.forEach(([name, icon], i) => {
+    lines.push(`INSERT INTO trip_payment_category (name, icon, sort) VALUES (${quote(name)}, ${quote(icon)}, ${i + 1});`);
+  });
+  lines.push(`INSERT INTO settings (idx, home_currency) VALUES (0, ${quote(homeCurrency)});`);
+  for (const trip of trips) {
+    lines.push(
+      `INSERT INTO trip (title, start_date, end_date, cover, country, budget) VALUES (${quote(trip.title)}, ` +
+        `${quote(trip.start)}, ${quote(trip.end)}, ${quote(trip.cover ?? 'cover1.jpg')}, ${quote(trip.country)}, ` +
+        `${quote(JSON.stringify({ [homeCurrency]: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 } }))});`,
+    );
+  }
+  return lines.join('\n');
+}
+
+/** A database file written by the sqlite3 command line. */
+export function fixtureDatabase(trips: readonly FixtureTrip[], homeCurrency = 'USD'): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), 'voyalog-fixture-'));
+  try {
+    const file = join(dir, 'voyalog.db');
+    execFileSync('sqlite3', [file], { input: fixtureSql(trips, homeCurrency) });
+    return new Uint8Array(readFileSync(file));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The built DB worker's address. */
+export function workerPath(): string {
+  const name = readdirSync('dist/assets').find((file) => /^db\.worker-.*\.js$/.test(file));
+  if (name === undefined) throw new Error('No DB worker in dist/assets: build first');
+  return `/assets/${name}`;
+}
+
+/** Runs one request against the profile's database file through a DB worker of its own. */
+export async function withDbWorker<T>(
+  context: BrowserContext,
+  request: { type: 'import'; bytes: number[] } | { type: 'export' },
+): Promise<T> {
+  const page = await context.newPage();
+  try {
+    // Any document of the app's origin will do; the picture keeps the app itself from starting.
+    await page.goto('/static/img/logo.svg');
+    return (await page.evaluate(
+      async ({ url, request }) => {
+        const worker = new Worker(url, { type: 'module' });
+        const send = (message: object): Promise<{ ok: boolean; value?: unknown; error?: string }> =>
+          new Promise((resolve) => {
+            worker.onmessage = (event: MessageEvent) => resolve(event.data);
+            worker.postMessage(message);
+          });
+        const body = request.type === 'import' ? { type: 'import', bytes: new Uint8Array(request.bytes) } : request;
+        const reply = await send({ id: 1, ...body });
+        await send({ id: 2, type: 'close' });
+        worker.terminate();
+        if (!reply.ok) throw new Error(reply.error);
+        return reply.value instanceof Uint8Array ? Array.from(reply.value) : reply.value;
+      },
+      { url: workerPath(), request },
+    )) as T;
+  } finally {
+    await page.close();
+  }
+}
+
+export async function seedDatabase(context: BrowserContext, bytes: Uint8Array): Promise<void> {
+  await withDbWorker(context, { type: 'import', bytes: Array.from(bytes) });
+}
+
+export async function exportDatabase(context: BrowserContext): Promise<Uint8Array> {
+  return new Uint8Array(await withDbWorker<number[]>(context, { type: 'export' }));
+}

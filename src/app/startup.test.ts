@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import type { Db } from '../store/db';
+import { createMemoryDb } from '../store/memory-db';
+import { AppState } from './app-state';
+import { runStartup, type StartupDeps } from './startup';
+
+const COUNTRY_TO_CURRENCY = { BR: 'BRL', TW: 'TWD', US: 'USD', KR: 'KRW' };
+
+interface Harness {
+  deps: StartupDeps;
+  calls: string[];
+  native: Map<string, string>;
+}
+
+function harness(db: Db | Error, overrides: Partial<StartupDeps> = {}): Harness {
+  const calls: string[] = [];
+  const native = new Map<string, string>();
+  const deps: StartupDeps = {
+    platform: 'web',
+    hideLaunchScreen: () => calls.push('hideLaunchScreen'),
+    hasUuid: () => false,
+    storeUuid: (id) => calls.push(`uuid:${id}`),
+    deviceId: () => Promise.resolve('device-1'),
+    appVersion: () => new Promise(() => undefined),
+    subscribeStatusBarTap: () => calls.push('statusTap'),
+    photoFolder: () => 'photos/',
+    loadTexts: () => {
+      calls.push('texts');
+      return Promise.resolve();
+    },
+    openDb: () => {
+      calls.push('openDb');
+      return db instanceof Error ? Promise.reject(db) : Promise.resolve(db);
+    },
+    t: (key) => `«${key}»`,
+    localeName: () => Promise.resolve('en-US'),
+    loadCountryToCurrency: () => Promise.resolve(COUNTRY_TO_CURRENCY),
+    setNativeItem: (key, value) => {
+      native.set(key, value);
+      return Promise.resolve();
+    },
+    appLock: (callback) => {
+      calls.push('lock');
+      callback();
+    },
+    showMainView: () => calls.push('mainView'),
+    hideSplash: () => {
+      calls.push('hideSplash');
+      return Promise.resolve();
+    },
+    openAppRate: () => calls.push('appRate'),
+    alert: (text, title) => {
+      calls.push(`alert:${title}:${text}`);
+      return Promise.resolve();
+    },
+    exitApp: () => calls.push('exit'),
+    ...overrides,
+  };
+  return { deps, calls, native };
+}
+
+async function freshDb(): Promise<Db> {
+  const db = createMemoryDb();
+  await db.open();
+  return db;
+}
+
+describe('first start', () => {
+  it('creates the schema, the categories and the settings row, then shows the list', async () => {
+    const db = await freshDb();
+    const { deps, calls, native } = harness(db, { localeName: () => Promise.resolve('ko-KR') });
+    expect(await runStartup(deps)).toBe('started');
+    expect(calls.filter((c) => !c.startsWith('uuid'))).toEqual(['texts', 'openDb', 'lock', 'mainView', 'hideSplash', 'appRate']);
+    expect(calls).toContain('uuid:device-1');
+    expect(AppState.homeCurrency).toBe('KRW');
+    const categories = await db.query<{ idx: number; name: string }>('SELECT idx, name FROM trip_payment_category');
+    expect(categories.map((c) => `${c.idx}:${c.name}`)).toEqual([
+      '1:«data.trip-category.text1»',
+      '2:«data.trip-category.text2»',
+      '3:«data.trip-category.text3»',
+      '4:«data.trip-category.text4»',
+      '5:«data.trip-category.text5»',
+      '6:«data.trip-category.text7»',
+      '7:«data.trip-category.text6»',
+    ]);
+    expect(await db.query('SELECT * FROM settings')).toEqual([
+      { idx: 0, home_currency: 'KRW', local_storage: null, native_storage: null },
+    ]);
+    expect(JSON.parse(native.get('data-todo-list') ?? '[]')).toEqual(
+      Array.from({ length: 9 }, (_, i) => `«data.trip-todo-list.text${i + 1}»`),
+    );
+  });
+
+  it.each([
+    { locale: 'pt-BR', currency: 'BRL' },
+    { locale: 'zh-Hant-TW', currency: 'TWD' },
+    { locale: 'en', currency: 'USD' },
+    { locale: '', currency: 'USD' },
+    { locale: new Error('no locale'), currency: 'USD' },
+  ])('takes the home currency from the locale $locale', async ({ locale, currency }) => {
+    const { deps } = harness(await freshDb(), {
+      localeName: () => (locale instanceof Error ? Promise.reject(locale) : Promise.resolve(locale)),
+    });
+    await runStartup(deps);
+    expect(AppState.homeCurrency).toBe(currency);
+  });
+
+  it('falls back to USD when the country data cannot be loaded', async () => {
+    const { deps } = harness(await freshDb(), {
+      localeName: () => Promise.resolve('pt-BR'),
+      loadCountryToCurrency: () => Promise.reject(new Error('offline')),
+    });
+    await runStartup(deps);
+    expect(AppState.homeCurrency).toBe('USD');
+  });
+
+  it('goes on when the default checklist cannot be stored', async () => {
+    const { deps, calls } = harness(await freshDb(), { setNativeItem: () => Promise.reject(new Error('full')) });
+    expect(await runStartup(deps)).toBe('started');
+    expect(calls).toContain('mainView');
+  });
+});
+
+describe('later starts', () => {
+  it.each([
+    { stored: 'EUR', expected: 'EUR' },
+    { stored: '', expected: 'USD' },
+    { stored: null, expected: 'USD' },
+  ])('reads the home currency $stored without a first run', async ({ stored, expected }) => {
+    const db = await freshDb();
+    await runStartup(harness(db).deps);
+    await db.run('UPDATE settings SET home_currency = ? WHERE idx = 0', [stored]);
+    await db.run('DELETE FROM trip_payment_category WHERE idx = 7');
+    const { deps } = harness(db, { localeName: () => Promise.resolve('ko-KR') });
+    await runStartup(deps);
+    expect(AppState.homeCurrency).toBe(expected);
+    expect(await db.query('SELECT COUNT(*) AS n FROM trip_payment_category')).toEqual([{ n: 6 }]);
+  });
+});
+
+describe('failures', () => {
+  it('ends the app with an alert titled Error when the database cannot be opened', async () => {
+    const { deps, calls } = harness(new Error('no OPFS'));
+    expect(await runStartup(deps)).toBe('stopped');
+    expect(calls.slice(-2)).toEqual(['alert:«error»:«initialize-fail»', 'exit']);
+    expect(calls).not.toContain('mainView');
+  });
+
+  it.each([
+    { name: 'first-run batch', failOn: 'batch' as const },
+    { name: 'settings row', failOn: 'run-insert' as const },
+  ])('ends the app with an untitled alert when the $name fails', async ({ failOn }) => {
+    const db = await freshDb();
+    const failing: Db = {
+      ...db,
+      batch: (statements) => (failOn === 'batch' ? Promise.reject(new Error('disk full')) : db.batch(statements)),
+      run: (sql, params) =>
+        failOn === 'run-insert' && sql.startsWith('INSERT OR REPLACE INTO settings')
+          ? Promise.reject(new Error('disk full'))
+          : db.run(sql, params),
+    };
+    const { deps, calls } = harness(failing);
+    expect(await runStartup(deps)).toBe('stopped');
+    expect(calls.slice(-2)).toEqual(['alert::«initialize-fail»', 'exit']);
+    expect(calls).not.toContain('lock');
+  });
+
+  it('ends the app without a message when the lock check fails', async () => {
+    const { deps, calls } = harness(await freshDb(), {
+      appLock: (callback) => callback(new Error('cancelled')),
+    });
+    expect(await runStartup(deps)).toBe('stopped');
+    expect(calls.at(-1)).toBe('exit');
+    expect(calls.some((c) => c.startsWith('alert'))).toBe(false);
+    expect(calls).not.toContain('mainView');
+  });
+
+  it('hides the iOS launch screen first and subscribes to the status-bar tap', async () => {
+    const { deps, calls } = harness(await freshDb(), { platform: 'ios' });
+    await runStartup(deps);
+    expect(calls.slice(0, 3)).toEqual(['hideLaunchScreen', 'statusTap', 'texts']);
+  });
+});
