@@ -1,3 +1,4 @@
+/** The worker client over a stand-in worker: reply matching, byte transfer, a broken worker. */
 import { describe, expect, it } from 'vitest';
 import { createWorkerDb } from './client';
 import { createDbHost } from './db-host';

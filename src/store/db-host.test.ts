@@ -1,3 +1,4 @@
+/** Request handling: export and import, open and close, order of replies, failing storage. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOT_A_DATABASE_MESSAGE, NOT_OPEN_MESSAGE, createDbHost, type DbEngine } from './db-host';
 import { createMemoryDb, loadSqlite } from './memory-db';

@@ -1,3 +1,4 @@
+/** Single statements and batches on the real engine: rows, counts, bound values, all-or-nothing. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './db';
 import { isDatabaseBytes } from './engine';

@@ -1,3 +1,4 @@
+/** The first start's tables and default rows, and reading and writing the home currency. */
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_CATEGORIES,

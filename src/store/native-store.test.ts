@@ -1,3 +1,4 @@
+/** The native store's read that never fails, its write that does, and the browser stand-in. */
 import { describe, expect, it } from 'vitest';
 import { fakePreferences } from '../platform/preferences/testing';
 import { createWebPreferences, NATIVE_WEB_PREFIX } from '../platform/preferences/web';

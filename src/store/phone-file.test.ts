@@ -1,3 +1,4 @@
+/** A database file written by the sqlite3 shell, as restored from another phone. */
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ensureIndexes, readHomeCurrency } from './first-run';

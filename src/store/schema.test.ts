@@ -1,3 +1,4 @@
+/** The tables as SQLite reports them, compared column by column with the stored format. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './db';
 import { EXPECTED_COLUMNS as EXPECTED, columnsOf } from './fixtures/expected-columns';

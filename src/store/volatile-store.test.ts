@@ -1,3 +1,4 @@
+/** Every volatile key with good and bad stored values; raw copies for the backup. */
 import { describe, expect, it } from 'vitest';
 import { createMemoryStorage } from './memory-storage';
 import { createVolatileStore, isVolatileKey, type VolatileKey } from './volatile-store';
