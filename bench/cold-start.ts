@@ -91,6 +91,20 @@ async function coldStart(context: BrowserContext, rate: number): Promise<number>
   await page.waitForFunction(() => performance.getEntriesByName('trip-list-rendered').length > 0, null, {
     timeout: 60_000,
   });
+  const marks = await page.evaluate(() =>
+    [
+      'boot',
+      'main-module',
+      'root-render',
+      'framework-ready',
+      'texts-ready',
+      'db-open',
+      'main-view',
+      'trip-list-data',
+      'trip-list-rendered',
+    ].map((name) => `${name} ${performance.getEntriesByName(name)[0]?.startTime.toFixed(0) ?? '-'}`),
+  );
+  if (process.env.BENCH_MARKS) console.log(`    ${marks.join(', ')}`);
   const rendered = await page.evaluate(() => performance.getEntriesByName('trip-list-rendered')[0]?.startTime ?? NaN);
   const count = await page.locator('[data-trip-idx]').count();
   if (count !== TRIP_COUNT) throw new Error(`Expected ${TRIP_COUNT} trips, saw ${count}`);
@@ -104,7 +118,14 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const bytes = fixtureDatabase(trips());
     console.log(`Cold start, ${TRIP_COUNT} trips, median of ${RUNS} runs (ms)`);
@@ -120,6 +141,8 @@ async function main(): Promise<void> {
           locale: 'en-US',
           baseURL: standIn.url,
         });
+        // tsx keeps function names with a helper that the functions sent to the page do not carry.
+        await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
         floors.push(await seedAndFloor(context, bytes, rate));
         starts.push(await coldStart(context, rate));
         await context.close();

@@ -53,7 +53,10 @@ describe('navigation', () => {
 
   it('closes an open action sheet before anything else', async () => {
     const context = await newPhone(browser);
-    await seedDatabase(context, fixtureDatabase([{ title: 'One', start: '2024-01-01', end: '2024-01-02', country: 'us' }]));
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'One', start: '2024-01-01', end: '2024-01-02', country: 'us' }]),
+    );
     const page = await openApp(context);
     await page.locator('#splash').waitFor({ state: 'hidden' });
     await page.locator('.trip-list-sort').click();
@@ -76,8 +79,18 @@ describe('language screen', () => {
     expect(await screen.locator('.navbar .title, .title').first().textContent()).toBe('Language');
     const names = await screen.locator('.item-title').allTextContents();
     expect(names).toEqual([
-      'Bahasa Indonesia', 'Deutsch', 'English', 'Français', 'Italiano', 'Português (Brasil)', 'Slovenčina',
-      'Čeština', 'Русский', '简体中文', '繁體中文', '한국어',
+      'Bahasa Indonesia',
+      'Deutsch',
+      'English',
+      'Français',
+      'Italiano',
+      'Português (Brasil)',
+      'Slovenčina',
+      'Čeština',
+      'Русский',
+      '简体中文',
+      '繁體中文',
+      '한국어',
     ]);
     expect(await screen.locator('input[value="en"]').isChecked()).toBe(true);
     await screen.locator('label', { hasText: '한국어' }).click();
@@ -102,7 +115,9 @@ describe('error report', () => {
     }, marker);
     const reports = async (): Promise<{ msg: string; app: string; locale: string; url: string; error: string }[]> => {
       const response = await fetch(`${baseUrl()}/api/error_log/list`);
-      const body = (await response.json()) as { data: { msg: string; app: string; locale: string; url: string; error: string }[] };
+      const body = (await response.json()) as {
+        data: { msg: string; app: string; locale: string; url: string; error: string }[];
+      };
       return body.data.filter((report) => report.msg.includes(marker));
     };
     let found = await reports();
@@ -130,9 +145,14 @@ describe('database file', () => {
     const reference = join(dir, 'reference.db');
     writeFileSync(reference, fixtureDatabase([]));
     const tables = (file: string): string =>
-      execFileSync('sqlite3', [file, "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name"]).toString();
+      execFileSync('sqlite3', [
+        file,
+        "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      ]).toString();
     expect(tables(exported)).toBe(tables(reference));
-    expect(execFileSync('sqlite3', [exported, 'SELECT idx, name, icon, sort FROM trip_payment_category']).toString()).toBe(
+    expect(
+      execFileSync('sqlite3', [exported, 'SELECT idx, name, icon, sort FROM trip_payment_category']).toString(),
+    ).toBe(
       [
         '1|Food expenses|icon-category-spoon|1',
         '2|Shopping|icon-category-bag|2',
@@ -151,7 +171,10 @@ describe('database file', () => {
 describe('reload', () => {
   it('keeps the data', async () => {
     const context = await newPhone(browser);
-    await seedDatabase(context, fixtureDatabase([{ title: 'Kept', start: '2024-01-01', end: '2024-01-02', country: 'us' }]));
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'Kept', start: '2024-01-01', end: '2024-01-02', country: 'us' }]),
+    );
     const page = await openApp(context);
     await tripList(page).entries.first().waitFor();
     await page.reload();

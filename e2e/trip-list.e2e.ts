@@ -92,7 +92,12 @@ describe('trip list', () => {
 
   it('keeps user text as text', async () => {
     const context = await newPhone(browser);
-    await seedDatabase(context, fixtureDatabase([{ title: '<img src=x onerror=alert(1)>', start: '2024-01-01', end: '2024-01-02', country: 'us' }]));
+    await seedDatabase(
+      context,
+      fixtureDatabase([
+        { title: '<img src=x onerror=alert(1)>', start: '2024-01-01', end: '2024-01-02', country: 'us' },
+      ]),
+    );
     const page = await openApp(context);
     const list = tripList(page);
     await list.entries.first().waitFor();

@@ -5,4 +5,5 @@ import { Root } from './app/root';
 import './app/app.css';
 import './trips/trips.css';
 
+performance.mark('main-module');
 createRoot(document.getElementById('app') as HTMLElement).render(<Root />);

@@ -70,7 +70,8 @@ export async function openApp(context: BrowserContext): Promise<Page> {
 /** Follows an in-app link to a path, as a link on a screen would (through the framework's router). */
 export async function navigate(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
-    const root = document.querySelector('.framework7-root') as (Element & { f7?: { views: { main: { router: { navigate(url: string): void } } } } }) | null;
+    const root = document.querySelector('.framework7-root') as
+      (Element & { f7?: { views: { main: { router: { navigate(url: string): void } } } } }) | null;
     root?.f7?.views.main.router.navigate(to);
   }, path);
 }

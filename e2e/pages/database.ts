@@ -35,7 +35,9 @@ const CATEGORIES = [
 export function fixtureSql(trips: readonly FixtureTrip[], homeCurrency = 'USD'): string {
   const lines = [...schemaStatements.map((statement) => `${statement};`)];
   CATEGORIES.forEach(([name, icon], i) => {
-    lines.push(`INSERT INTO trip_payment_category (name, icon, sort) VALUES (${quote(name)}, ${quote(icon)}, ${i + 1});`);
+    lines.push(
+      `INSERT INTO trip_payment_category (name, icon, sort) VALUES (${quote(name)}, ${quote(icon)}, ${i + 1});`,
+    );
   });
   lines.push(`INSERT INTO settings (idx, home_currency) VALUES (0, ${quote(homeCurrency)});`);
   for (const trip of trips) {

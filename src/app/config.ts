@@ -20,6 +20,6 @@ export const config = {
 
 /** The absolute address of a path on the maker's server. */
 export function makerUrl(path: string): string {
-  const base = config.makerServerUrl !== '' ? config.makerServerUrl : globalThis.location?.origin ?? '';
+  const base = config.makerServerUrl !== '' ? config.makerServerUrl : (globalThis.location?.origin ?? '');
   return base.replace(/\/+$/, '') + path;
 }

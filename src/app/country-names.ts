@@ -1,9 +1,12 @@
+import { countryNamesUrl } from './file-urls';
+import { fetchOnce } from './prefetch';
+
 /** Country names of a language: upper-case ISO 3166-1 alpha-2 code to name, in that language's order. */
 
 export type CountryNames = Record<string, string>;
 
 export async function loadCountryNames(language: string): Promise<CountryNames> {
-  const response = await fetch(`/static/data/countries/${language}`);
+  const response = await fetchOnce(countryNamesUrl(language));
   if (!response.ok) throw new Error(`No country names for ${language}`);
   return (await response.json()) as CountryNames;
 }

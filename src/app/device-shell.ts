@@ -112,7 +112,8 @@ export function createBackPressHandler(app: Framework7): () => void {
   };
 }
 
-const ACCESSORY_BAR_INPUTS = 'select, input[type="date"], input[type="time"], input[type="datetime"], input[type="datetime-local"]';
+const ACCESSORY_BAR_INPUTS =
+  'select, input[type="date"], input[type="time"], input[type="datetime"], input[type="datetime-local"]';
 
 function installKeyboard(): void {
   const ignore = (promise: Promise<unknown>): void => {

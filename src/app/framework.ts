@@ -16,6 +16,7 @@ import { isNative } from '../platform/runtime';
 import { APP_NAME, appInfo } from './app-state';
 
 import 'framework7/css';
+import './theme-colors.css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/popover/css';
@@ -28,13 +29,32 @@ import 'framework7/components/radio/css';
 import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
 
-Framework7.use([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React]);
+/** The app's colour; the framework derives its whole light, dark and Material palette from it. */
+export const THEME_COLOR = '#2f6fed';
+
+/**
+ * The framework derives a full Material colour scheme for every named colour when it starts, about
+ * 150 ms of work on a phone. The app's colours are fixed, so their scheme is generated once
+ * (scripts/gen-theme-css.mjs, theme-colors.css) and the framework's own derivation is skipped.
+ */
+const appColors = {
+  name: 'voyalog-colors',
+  create(this: { colors: Record<string, string>; setColors: () => void }) {
+    this.colors = { primary: THEME_COLOR, white: '#ffffff', black: '#000000' };
+    this.setColors = () => undefined;
+  },
+};
+
+// Framework7's plugin installer, not a React hook.
+const install = Framework7.use.bind(Framework7);
+install([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React, appColors as never]);
 
 /** A fully transparent 1x1 image, shown by lazily loaded images until they are loaded. */
-export const BLANK_IMAGE =
-  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+export const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-export function frameworkParams(routes: Framework7Parameters['routes']): Framework7Parameters & Record<string, unknown> {
+export function frameworkParams(
+  routes: Framework7Parameters['routes'],
+): Framework7Parameters & Record<string, unknown> {
   return {
     name: APP_NAME,
     id: appInfo.appId,

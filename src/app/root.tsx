@@ -15,11 +15,13 @@ let started = false;
 
 export function Root() {
   const [mainView, setMainView] = useState(false);
+  if (performance.getEntriesByName('root-render').length === 0) performance.mark('root-render');
 
   useEffect(() => {
     f7ready(() => {
       // React may run effects twice in development; start-up runs once per process.
       if (started) return;
+      performance.mark('framework-ready');
       started = true;
       void startApp(f7, () => setMainView(true));
     });
@@ -27,9 +29,7 @@ export function Root() {
 
   return (
     <I18nextProvider i18n={texts}>
-      <App {...params}>
-        {mainView && <View main url="/" className="safe-areas" />}
-      </App>
+      <App {...params}>{mainView && <View main url="/" className="safe-areas" />}</App>
     </I18nextProvider>
   );
 }

@@ -25,7 +25,10 @@ import { localeInit, onLanguageApplied, t } from './texts';
 /** Scroll time of the open tab when the iOS status bar is tapped. */
 const STATUS_TAP_SCROLL_MS = 300;
 
-let deviceInfo = { platform: platformName === 'ios' ? 'iOS' : platformName === 'android' ? 'Android' : 'Web', osVersion: '' };
+let deviceInfo = {
+  platform: platformName === 'ios' ? 'iOS' : platformName === 'android' ? 'Android' : 'Web',
+  osVersion: '',
+};
 
 async function loadCountryToCurrency(): Promise<Record<string, string>> {
   const response = await fetch('/static/data/country-to-currency');
@@ -78,7 +81,9 @@ export async function startApp(app: Framework7, showMainView: () => void): Promi
     subscribeStatusBarTap: () => {
       window.addEventListener('statusTap', () => {
         if (app.views.main?.router.currentRoute.name !== 'trip') return;
-        const content = document.querySelector('.page-current .tab-active.page-content, .page-current .tab-active .page-content');
+        const content = document.querySelector(
+          '.page-current .tab-active.page-content, .page-current .tab-active .page-content',
+        );
         content?.scrollTo({ top: 0, behavior: STATUS_TAP_SCROLL_MS > 0 ? 'smooth' : 'auto' });
       });
     },

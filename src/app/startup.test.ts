@@ -70,7 +70,14 @@ describe('first start', () => {
     const db = await freshDb();
     const { deps, calls, native } = harness(db, { localeName: () => Promise.resolve('ko-KR') });
     expect(await runStartup(deps)).toBe('started');
-    expect(calls.filter((c) => !c.startsWith('uuid'))).toEqual(['texts', 'openDb', 'lock', 'mainView', 'hideSplash', 'appRate']);
+    expect(calls.filter((c) => !c.startsWith('uuid'))).toEqual([
+      'texts',
+      'openDb',
+      'lock',
+      'mainView',
+      'hideSplash',
+      'appRate',
+    ]);
     expect(calls).toContain('uuid:device-1');
     expect(AppState.homeCurrency).toBe('KRW');
     const categories = await db.query<{ idx: number; name: string }>('SELECT idx, name FROM trip_payment_category');

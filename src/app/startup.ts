@@ -56,7 +56,7 @@ async function firstRunHomeCurrency(deps: StartupDeps): Promise<string> {
   } catch {
     return 'USD';
   }
-  let table: Record<string, string> | null = null;
+  let table: Record<string, string> | null;
   try {
     table = await deps.loadCountryToCurrency();
   } catch {
@@ -113,11 +113,13 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
 
   // 6. Texts and language.
   await deps.loadTexts();
+  performance.mark('texts-ready');
 
   // 7. The database.
   let db: Db;
   try {
     db = await deps.openDb();
+    performance.mark('db-open');
   } catch {
     return fail(deps, deps.t('error'));
   }
@@ -139,6 +141,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
   }
 
   // 10-12. The trip list, the splash fading away, then one use counted for the review prompt.
+  performance.mark('main-view');
   deps.showMainView();
   await deps.hideSplash();
   deps.openAppRate();

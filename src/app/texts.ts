@@ -10,6 +10,8 @@ import { setDateLocale } from './dates';
 import { chooseLanguage, dateLocaleFor, resolveTextLanguage } from './language-choice';
 import { platformName } from '../platform/runtime';
 import { device } from '../platform/device';
+import { textFileUrl } from './file-urls';
+import { fetchOnce } from './prefetch';
 
 /** Delay before loading the English file again when even it could not be loaded. */
 export const ENGLISH_RETRY_MS = 1000;
@@ -46,7 +48,7 @@ export function getCurrentLanguage(): string {
 export type TextFileLoader = (code: string) => Promise<Record<string, unknown>>;
 
 export const fetchTextFile: TextFileLoader = async (code) => {
-  const response = await fetch(`/static/lang/${code}.json`);
+  const response = await fetchOnce(textFileUrl(code));
   if (!response.ok) throw new Error(`No text file for ${code}`);
   return (await response.json()) as Record<string, unknown>;
 };

@@ -3,7 +3,8 @@
  * may hold. A stored value that does not fit its key reads as absent, so a read never throws. The
  * raw entries are also open to the backup, which copies and restores the store as it is.
  */
-import { z } from 'zod';
+// The small build of zod: the store runs at start-up, where every kilobyte of code counts.
+import * as z from 'zod/mini';
 import { NATIVE_WEB_PREFIX } from '../platform/preferences/web';
 
 /** A switch: "true" when on, absent when off. */
@@ -36,7 +37,7 @@ const fixedSchemas = {
   'trip-list-layout': z.enum(['card', 'list', 'grid']),
   'settings-move-to-trip': z.string(),
   'latest-sort-diary': z.enum(DIARY_SORTS),
-  'latest-backup-time': z.string().regex(/^\d+$/),
+  'latest-backup-time': z.string().check(z.regex(/^\d+$/)),
   'latest-backup-platform': z.enum(['google-drive', 'dropbox']),
   GOOGLE_DRIVE_ACCESS_TOKEN: z.string(),
   GOOGLE_DRIVE_ACCOUNT_ID: z.string(),
@@ -47,7 +48,7 @@ const fixedSchemas = {
 
 const prefixSchemas = {
   'latest-tab-': z.enum(TRIP_TABS),
-  'latest-currency-': z.string().regex(/^[A-Z]{3}$/),
+  'latest-currency-': z.string().check(z.regex(/^[A-Z]{3}$/)),
 };
 
 type FixedKey = keyof typeof fixedSchemas;
@@ -66,7 +67,7 @@ export type VolatileValue<K extends VolatileKey> = K extends FixedKey
 /** The part of the Web Storage interface that the store uses. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
-function schemaOf(key: string): z.ZodType<string> | null {
+function schemaOf(key: string): z.ZodMiniType<string> | null {
   if (Object.hasOwn(fixedSchemas, key)) return fixedSchemas[key as FixedKey];
   for (const [prefix, schema] of Object.entries(prefixSchemas)) {
     if (key.startsWith(prefix) && /^\d+$/.test(key.slice(prefix.length))) return schema;

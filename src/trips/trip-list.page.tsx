@@ -21,7 +21,11 @@ import { listTrips, type TripListRow, type TripOrder } from './trips.queries';
 export const OPEN_UNDER_WAY_TRIP_MS = 1500;
 
 const NEXT_LAYOUT: Record<TripLayout, TripLayout> = { card: 'list', list: 'grid', grid: 'card' };
-const LAYOUT_ICON: Record<TripLayout, string> = { card: 'rectangle_grid_1x2', list: 'list_bullet', grid: 'square_grid_2x2' };
+const LAYOUT_ICON: Record<TripLayout, string> = {
+  card: 'rectangle_grid_1x2',
+  list: 'list_bullet',
+  grid: 'square_grid_2x2',
+};
 
 interface ListContent {
   trips: TripListRow[];
@@ -51,6 +55,7 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
       return;
     }
     const today = todayText();
+    if (performance.getEntriesByName('trip-list-data').length === 0) performance.mark('trip-list-data');
     setContent({ trips, names, today });
     const underWay = pickUnderWayTrip(trips, today, getVolatile('settings-move-to-trip'));
     if (AppState.getTripListFirst && underWay !== null) {
@@ -116,7 +121,12 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
         <div className="trip-list-header">
           <h2>{t('trip.title')}</h2>
           <div className="trip-list-tools">
-            <Link iconF7={LAYOUT_ICON[layout]} onClick={changeLayout} className="trip-list-layout" aria-label="layout" />
+            <Link
+              iconF7={LAYOUT_ICON[layout]}
+              onClick={changeLayout}
+              className="trip-list-layout"
+              aria-label="layout"
+            />
             <Link iconF7="arrow_up_arrow_down" onClick={openSort} className="trip-list-sort" aria-label="sort" />
             <Link iconF7="chart_bar_alt_fill" href="/trip/history" className="trip-list-history" aria-label="record" />
           </div>

@@ -12,7 +12,5 @@ const ORDER_BY: Record<TripOrder, string> = {
 };
 
 export function listTrips(db: Db, order: TripOrder): Promise<TripListRow[]> {
-  return db.query<TripListRow>(
-    `SELECT idx, title, start_date, end_date, cover, country FROM trip ${ORDER_BY[order]}`,
-  );
+  return db.query<TripListRow>(`SELECT idx, title, start_date, end_date, cover, country FROM trip ${ORDER_BY[order]}`);
 }

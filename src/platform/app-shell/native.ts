@@ -27,7 +27,8 @@ export const nativeAppShell: AppShellService = {
   },
   setStatusBar(style, background) {
     ignore(StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }));
-    if (platformName === 'android' && background !== undefined) ignore(StatusBar.setBackgroundColor({ color: background }));
+    if (platformName === 'android' && background !== undefined)
+      ignore(StatusBar.setBackgroundColor({ color: background }));
   },
   hapticLight() {
     ignore(Haptics.impact({ style: ImpactStyle.Light }));

@@ -20,8 +20,7 @@ export const nativeBiometrics: BiometricsService = {
       return false;
     }
   },
-  verify: (prompt, { clientId, locale }) =>
-    Biometric.verify({ reason: prompt, clientId, locale, disableBackup: true }),
+  verify: (prompt, { clientId, locale }) => Biometric.verify({ reason: prompt, clientId, locale, disableBackup: true }),
   // The phone's own enrolment is all a native check needs.
   enroll: () => Promise.resolve(),
 };

@@ -5,6 +5,5 @@ import type { PhotoFolderService } from './types';
 
 export const nativePhotoFolder: PhotoFolderService = {
   path: platformName === 'android' ? 'files/' : 'Documents/',
-  fileUrl: (name) =>
-    Promise.resolve(Capacitor.convertFileSrc(`${nativePhotoFolder.path}${name}`)),
+  fileUrl: (name) => Promise.resolve(Capacitor.convertFileSrc(`${nativePhotoFolder.path}${name}`)),
 };
