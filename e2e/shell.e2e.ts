@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, navigate, newPhone, openApp } from './pages/browser';
+import { baseUrl, launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
 import { exportDatabase, fixtureDatabase, seedDatabase } from './pages/database';
 import { tripList } from './pages/trip-list';
 
@@ -27,6 +27,7 @@ describe('navigation', () => {
     await notFound.waitFor();
     expect(await notFound.locator('.title').first().textContent()).toBe('Error');
     expect(await notFound.locator('p').textContent()).toBe('Could not load');
+    await settled(page);
     await page.screenshot({ path: 'test-results/not-found.png' });
     await notFound.locator('a', { hasText: 'home' }).click();
     await page.locator('.page-current[data-name="home"]').waitFor();
@@ -95,6 +96,7 @@ describe('language screen', () => {
     expect(await screen.locator('input[value="en"]').isChecked()).toBe(true);
     await screen.locator('label', { hasText: '한국어' }).click();
     await page.waitForFunction(() => document.documentElement.lang === 'ko');
+    await settled(page);
     await page.screenshot({ path: 'test-results/language-ko.png' });
     await page.goBack();
     await page.locator('.page-current[data-name="home"] .trip-list-empty p', { hasText: '여행이 없어요' }).waitFor();

@@ -35,8 +35,8 @@ export function baseUrl(): string {
 
 export interface AppOptions {
   locale?: string;
-  /** Volatile-store keys set before the app starts. */
-  volatile?: Record<string, string>;
+  /** Serve the app as "localhost" (WebAuthn does not accept an IP address as its domain). */
+  localhost?: boolean;
 }
 
 /** A new phone-sized browser profile (its own storage) in the given locale. */
@@ -47,15 +47,8 @@ export async function newPhone(browser: Browser, options: AppOptions = {}): Prom
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    baseURL: baseUrl(),
+    baseURL: options.localhost ? baseUrl().replace('127.0.0.1', 'localhost') : baseUrl(),
   });
-  if (options.volatile) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('voyalog-test-seeded') !== null) return;
-      sessionStorage.setItem('voyalog-test-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.volatile);
-  }
   return context;
 }
 

@@ -144,6 +144,9 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
       )}
       {content !== null && !hasTrips && (
         <div className="trip-list-empty">
+          <i className="f7-icons trip-list-empty-icon" aria-hidden="true">
+            airplane
+          </i>
           <p>{t('trip.not-trip')}</p>
           <Link href="/create-trip" animate={false}>
             {t('trip.add-trip')}
