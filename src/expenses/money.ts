@@ -59,6 +59,27 @@ export function roundAmount(value: number, digits: number): number {
   return value < 0 ? -rounded : rounded;
 }
 
+// Texts of 0 to 999, plain and padded to three digits, so that most amounts are written without any
+// number-to-text conversion.
+const PLAIN_GROUPS = Array.from({ length: 1000 }, (_, i) => String(i));
+const PADDED_GROUPS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+const PADDED_PAIRS = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+
+/** An exact integer with its digits grouped in threes. */
+function groupInteger(integer: number, separator: string): string {
+  if (integer < 1000) return PLAIN_GROUPS[integer] ?? String(integer);
+  if (separator === '') return String(integer);
+  let rest = integer;
+  let grouped = '';
+  while (rest >= 1000) {
+    const group = rest % 1000;
+    grouped = separator + (PADDED_GROUPS[group] ?? '') + grouped;
+    rest = (rest - group) / 1000;
+  }
+  return (PLAIN_GROUPS[rest] ?? '') + grouped;
+}
+
+/** A digit text (no exponent) with its digits grouped in threes. */
 function groupDigits(digits: string, separator: string): string {
   if (separator === '' || digits.length <= 3) return digits;
   const head = digits.length % 3 || 3;
@@ -67,23 +88,37 @@ function groupDigits(digits: string, separator: string): string {
   return grouped;
 }
 
-/** The integer digits and the fraction digits of a non-negative amount rounded to `precision`. */
-function splitDigits(abs: number, precision: number): [string, string] {
+function fractionDigits(fraction: number, precision: number): string {
+  if (precision === 2) return PADDED_PAIRS[fraction] ?? '';
+  if (precision === 3) return PADDED_GROUPS[fraction] ?? '';
+  return String(fraction).padStart(precision, '0');
+}
+
+/** A non-negative amount rounded to `precision`, grouped, with the decimal separator and fraction digits. */
+function writeNumber(abs: number, precision: number, currency: Readonly<CurrencyRecord>): string {
   const factor = POWERS_OF_TEN[precision] ?? 10 ** precision;
   const scaled = abs * factor;
   if (scaled < EXACT_LIMIT) {
     const rounded = roundScaled(abs, scaled, precision);
+    if (precision === 0) return groupInteger(rounded, currency.thousandsSeparator);
     const fraction = rounded % factor;
-    const integer = (rounded - fraction) / factor;
-    return [String(integer), precision === 0 ? '' : String(fraction).padStart(precision, '0')];
+    const integer = groupInteger((rounded - fraction) / factor, currency.thousandsSeparator);
+    return integer + currency.decimalSeparator + fractionDigits(fraction, precision);
   }
+  let integer: string;
+  let fraction: string;
   if (abs < FIXED_LIMIT) {
     const fixed = abs.toFixed(precision);
     const point = fixed.indexOf('.');
-    return point < 0 ? [fixed, ''] : [fixed.slice(0, point), fixed.slice(point + 1)];
+    integer = point < 0 ? fixed : fixed.slice(0, point);
+    fraction = point < 0 ? '' : fixed.slice(point + 1);
+  } else {
+    // Beyond every real amount, but still written as digits rather than with an exponent.
+    integer = BigInt(Math.round(abs)).toString();
+    fraction = '0'.repeat(precision);
   }
-  // Beyond every real amount, but still written as digits rather than with an exponent.
-  return [BigInt(Math.round(abs)).toString(), '0'.repeat(precision)];
+  const grouped = groupDigits(integer, currency.thousandsSeparator);
+  return precision === 0 ? grouped : grouped + currency.decimalSeparator + fraction;
 }
 
 /**
@@ -100,9 +135,7 @@ export function formatMoney(
   const value = toNumber(amount);
   const whole = options?.dropWholeDecimals !== false && Number.isInteger(value);
   const precision = whole ? 0 : currency.decimalDigits;
-  const [integer, fraction] = splitDigits(Math.abs(value), precision);
-  let number = groupDigits(integer, currency.thousandsSeparator);
-  if (precision > 0) number += currency.decimalSeparator + fraction;
+  const number = writeNumber(Math.abs(value), precision, currency);
 
   const symbol = options?.withSymbol === false ? '' : currency.symbol;
   const space = currency.spaceBetweenAmountAndSymbol && options?.withoutSpace !== true ? NO_BREAK_SPACE : '';
