@@ -1,5 +1,7 @@
 /** Trip budgets: reading the stored map, rates to the home currency, conversion and the pairs of a new trip. */
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { parseRatesFromUsd } from './currency-data';
 import {
   addToCurrencySum,
   nativeExchangeRate,
@@ -196,5 +198,32 @@ describe('parseTripBudget', () => {
     const read = parseTripBudget(serializeTripBudget(budget));
     expect(Object.keys(read)).toEqual(['KRW', 'USD', 'EUR', 'JPY']);
     expect(read).toEqual(budget);
+  });
+});
+
+describe('starting pairs from the shipped files', () => {
+  const read = (name: string): unknown =>
+    JSON.parse(readFileSync(new URL(`../../static/data/${name}`, import.meta.url), 'utf8'));
+  const rates = parseRatesFromUsd(read('exchange-rate-from-usd'));
+  const countries = read('country-to-currency') as Record<string, string>;
+
+  it.each([
+    { home: 'KRW', countries: ['jp'], budget: { KRW: pair(1, 1), JPY: pair('0.089165', 1) } },
+    { home: 'USD', countries: ['jp'], budget: { USD: pair(1, 1), JPY: pair('106.8929', 1) } },
+    { home: 'KRW', countries: ['us'], budget: { KRW: pair(1, 1), USD: pair(1, '1198.82') } },
+    {
+      home: 'KRW',
+      countries: ['fr', 'jp'],
+      budget: { KRW: pair(1, 1), EUR: pair('0.000759', 1), JPY: pair('0.089165', 1) },
+    },
+    {
+      home: 'USD',
+      countries: ['de', 'jp'],
+      budget: { USD: pair(1, 1), EUR: pair('0.91', 1), JPY: pair('106.8929', 1) },
+    },
+  ])('home $home to $countries', ({ home, countries: trip, budget }) => {
+    const started = startingTripBudget(home, trip, countries, rates);
+    expect(started).toEqual(budget);
+    expect(Object.keys(started)).toEqual(Object.keys(budget));
   });
 });

@@ -1,6 +1,14 @@
 /** Writing and reading money texts: the layouts, the precision rule, grouping, rounding and the fallback record. */
+import { readFileSync } from 'node:fs';
+import referenceFormatter from 'currency.js';
 import { describe, expect, it } from 'vitest';
-import { currencyRecord, FALLBACK_CURRENCY, type CurrencyRecord, type CurrencyTable } from './currency-data';
+import {
+  currencyRecord,
+  FALLBACK_CURRENCY,
+  parseCurrencyTable,
+  type CurrencyRecord,
+  type CurrencyTable,
+} from './currency-data';
 import { formatMoney, roundAmount, unFormatMoney, type FormatMoneyOptions } from './money';
 
 const NBSP = '\u00A0';
@@ -195,5 +203,81 @@ describe('unFormatMoney', () => {
       const precision = Number.isInteger(amount) ? 0 : currency.decimalDigits;
       expect(unFormatMoney(written, currency), written).toBe(roundAmount(amount, precision));
     }
+  });
+});
+
+describe('every currency of the shipped table, against currency.js', () => {
+  const raw = JSON.parse(readFileSync(new URL('../../static/data/currencies', import.meta.url), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  const table = parseCurrencyTable(raw);
+  const records = Object.values(table);
+
+  /** The same layout and separators handed to currency.js, which knows nothing of the precision rule. */
+  function reference(amount: number, currency: CurrencyRecord, precision = currency.decimalDigits): string {
+    const space = currency.spaceBetweenAmountAndSymbol ? NBSP : '';
+    const pattern = currency.symbolOnLeft ? `!${space}#` : `#${space}!`;
+    return referenceFormatter(amount, {
+      symbol: currency.symbol,
+      separator: currency.thousandsSeparator,
+      decimal: currency.decimalSeparator,
+      precision,
+      pattern,
+      negativePattern: `-${pattern}`,
+    }).format();
+  }
+
+  // No exact halves at any precision of the table: how halves round is ours to choose, and differs.
+  const FRACTIONAL = [0.123456789, 0.7, 12.34, 999.999, 1234.567, 98765.4321, 1234567.891, -0.7, -1234.56, -9876543.21];
+  const WHOLE = [0, 1, 7, 12, 999, 1000, 1234, 1234567, 1234567890, -5, -1234, -1234567];
+
+  it('reads all 164 entries', () => {
+    expect(Object.keys(raw)).toHaveLength(164);
+    expect(records).toHaveLength(164);
+  });
+
+  it('falls back on a record equal to the table\'s "USD"', () => {
+    expect(table.USD).toEqual(FALLBACK_CURRENCY);
+  });
+
+  it.each(records)('writes fractional amounts in $code as currency.js does', (currency) => {
+    for (const amount of FRACTIONAL)
+      expect(formatMoney(amount, currency), String(amount)).toBe(reference(amount, currency));
+  });
+
+  // Difference: a whole amount drops its decimals, where currency.js always writes the currency's digits.
+  it.each(records)('writes whole amounts in $code without decimals', (currency) => {
+    for (const amount of WHOLE) {
+      expect(formatMoney(amount, currency), String(amount)).toBe(reference(amount, currency, 0));
+      expect(formatMoney(amount, currency, { dropWholeDecimals: false }), String(amount)).toBe(
+        reference(amount, currency),
+      );
+    }
+  });
+
+  // Difference: the sign comes from the amount as given, where currency.js takes it after rounding.
+  it.each(records.filter((currency) => currency.decimalDigits < 3))(
+    'keeps the minus of -0.001 in $code',
+    (currency) => {
+      expect(formatMoney(-0.001, currency)).toBe(`-${reference(0.001, currency)}`);
+      expect(reference(-0.001, currency)).toBe(reference(0.001, currency));
+    },
+  );
+
+  it.each([
+    { code: 'USD', amount: 1234.5, text: '$1,234.50' },
+    { code: 'USD', amount: 1234, text: '$1,234' },
+    { code: 'USD', amount: 999.999, text: '$1,000.00' },
+    { code: 'USD', amount: -1234.5, text: '-$1,234.50' },
+    { code: 'EUR', amount: -5, text: `-5${NBSP}€` },
+    { code: 'EUR', amount: 1234567.891, text: `1.234.567,89${NBSP}€` },
+    { code: 'KRW', amount: 1234.567, text: '₩1,235' },
+    { code: 'KRW', amount: 0, text: '₩0' },
+    { code: 'DKK', amount: 1234567.891, text: `1234567,89${NBSP}kr.` },
+    { code: 'CHF', amount: 12, text: `CHF${NBSP}12` },
+    { code: 'SSP', amount: 12.5, text: '$12.50' },
+  ])('edge case with the shipped table: $amount in $code gives $text', ({ code, amount, text }) => {
+    expect(formatMoney(amount, currencyRecord(table, code))).toBe(text);
   });
 });
