@@ -22,3 +22,10 @@ export function countryCodes(list: string | null): string[] {
 export function countryName(names: CountryNames, code: string): string {
   return names[code.toUpperCase()] ?? code.toUpperCase();
 }
+
+/** Upper-case country code to the ISO 4217 code of its currency. */
+export async function loadCountryToCurrency(): Promise<Record<string, string>> {
+  const response = await fetch('/static/data/country-to-currency');
+  if (!response.ok) throw new Error('No country-to-currency data');
+  return (await response.json()) as Record<string, string>;
+}

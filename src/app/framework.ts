@@ -10,6 +10,10 @@ import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
 import Panel from 'framework7/components/panel';
+import SmartSelect from 'framework7/components/smart-select';
+import Searchbar from 'framework7/components/searchbar';
+import VirtualList from 'framework7/components/virtual-list';
+import Calendar from 'framework7/components/calendar';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
 import { isNative } from '../platform/runtime';
@@ -25,6 +29,13 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/panel/css';
+import 'framework7/components/smart-select/css';
+import 'framework7/components/searchbar/css';
+import 'framework7/components/virtual-list/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/checkbox/css';
+import 'framework7/components/chip/css';
+import 'framework7/components/input/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
@@ -47,7 +58,22 @@ const appColors = {
 
 // Framework7's plugin installer, not a React hook.
 const install = Framework7.use.bind(Framework7);
-install([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React, appColors as never]);
+install([
+  Dialog,
+  Popup,
+  Popover,
+  Actions,
+  Sheet,
+  Toast,
+  Preloader,
+  Panel,
+  SmartSelect,
+  Searchbar,
+  VirtualList,
+  Calendar,
+  Framework7React,
+  appColors as never,
+]);
 
 /** A fully transparent 1x1 image, shown by lazily loaded images until they are loaded. */
 export const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';

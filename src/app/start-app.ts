@@ -13,6 +13,7 @@ import { setNativeItem } from '../store/native-store';
 import { getVolatile, removeVolatile, setVolatile } from '../store/volatile-store';
 import { verifyTouchIdAndFingerprint } from './app-lock';
 import { appInfo } from './app-state';
+import { loadCountryToCurrency } from './country-names';
 import { setDb } from './database';
 import { installDeviceShell, installStatusBarAndHapticHooks } from './device-shell';
 import { defaultSend, installErrorReport } from './error-report';
@@ -29,12 +30,6 @@ let deviceInfo = {
   platform: platformName === 'ios' ? 'iOS' : platformName === 'android' ? 'Android' : 'Web',
   osVersion: '',
 };
-
-async function loadCountryToCurrency(): Promise<Record<string, string>> {
-  const response = await fetch('/static/data/country-to-currency');
-  if (!response.ok) throw new Error('No country-to-currency data');
-  return (await response.json()) as Record<string, string>;
-}
 
 /** Unlocks the app through the biometric check when the lock is on. */
 export function appLock(callback: (error?: unknown) => void): void {

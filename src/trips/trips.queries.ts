@@ -14,3 +14,31 @@ const ORDER_BY: Record<TripOrder, string> = {
 export function listTrips(db: Db, order: TripOrder): Promise<TripListRow[]> {
   return db.query<TripListRow>(`SELECT idx, title, start_date, end_date, cover, country FROM trip ${ORDER_BY[order]}`);
 }
+
+export interface NewTrip {
+  title: string;
+  start_date: string;
+  end_date: string;
+  cover: string;
+  country: string;
+  budget: string;
+}
+
+/** Inserts a trip; resolves with its id. */
+export async function insertTrip(db: Db, trip: NewTrip): Promise<number> {
+  const result = await db.run(
+    'INSERT INTO trip (title, start_date, end_date, cover, country, budget) VALUES (?, ?, ?, ?, ?, ?)',
+    [trip.title, trip.start_date, trip.end_date, trip.cover, trip.country, trip.budget],
+  );
+  return result.lastInsertRowid;
+}
+
+/** The trip's checklist, in one transaction, numbered 1, 2, 3 ... in the given order. */
+export function insertTodoRows(db: Db, tripIdx: number, names: readonly string[]): Promise<void> {
+  return db.batch(
+    names.map((name, i) => ({
+      sql: 'INSERT INTO trip_todo (name, sort, trip_idx) VALUES (?, ?, ?)',
+      params: [name, i + 1, tripIdx],
+    })),
+  );
+}

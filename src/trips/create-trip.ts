@@ -1,0 +1,26 @@
+/** What a new trip is made of, apart from its budget: country list, cover and checklist rows. */
+
+export const BUILT_IN_COVER_COUNT = 8;
+
+/** The stored country list: the chosen codes in the order of the country list, lower-case. */
+export function tripCountryList(chosen: readonly string[], listOrder: readonly string[]): string[] {
+  const picked = new Set(chosen.map((code) => code.toUpperCase()));
+  return listOrder.filter((code) => picked.has(code.toUpperCase())).map((code) => code.toLowerCase());
+}
+
+/** A built-in cover drawn uniformly from the eight; `random` is in [0, 1). */
+export function randomCover(random: () => number = Math.random): string {
+  const n = Math.min(BUILT_IN_COVER_COUNT, Math.floor(random() * BUILT_IN_COVER_COUNT) + 1);
+  return `cover${n}.jpg`;
+}
+
+/** The default checklist as stored: a JSON array of texts. Anything else gives no items. */
+export function parseDefaultChecklist(stored: string | null): string[] {
+  if (stored === null) return [];
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
