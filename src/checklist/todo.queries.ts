@@ -1,0 +1,48 @@
+/** Every SQL statement of the trip checklist. */
+import type { Db } from '../store/db';
+import type { TodoRow } from '../store/schema';
+import type { TodoPlacement } from './todo';
+
+export type TodoListRow = Pick<TodoRow, 'idx' | 'name' | 'todo' | 'sort'>;
+
+/** The trip's items by rising `sort`; items with equal `sort` come in no fixed order. */
+export function listTodos(db: Db, tripIdx: number): Promise<TodoListRow[]> {
+  return db.query<TodoListRow>('SELECT idx, name, todo, sort FROM trip_todo WHERE trip_idx = ? ORDER BY sort ASC', [
+    tripIdx,
+  ]);
+}
+
+/**
+ * Adds an open item after all of the trip's items, done ones included: its `sort` is the highest of
+ * the trip plus 1, or 1 for the first, worked out in the same statement. Resolves with the new id.
+ */
+export async function insertTodo(db: Db, tripIdx: number, name: string): Promise<number> {
+  const result = await db.run(
+    'INSERT INTO trip_todo (name, trip_idx, sort) SELECT ?, ?, IFNULL(MAX(sort), 0) + 1 FROM trip_todo WHERE trip_idx = ?',
+    [name, tripIdx, tripIdx],
+  );
+  return result.lastInsertRowid;
+}
+
+/** Ticks (done) or unticks an item; its `sort` stays. */
+export async function setTodoDone(db: Db, idx: number, done: boolean): Promise<void> {
+  await db.run('UPDATE trip_todo SET todo = ? WHERE idx = ?', [done ? 1 : 0, idx]);
+}
+
+export async function renameTodo(db: Db, idx: number, name: string): Promise<void> {
+  await db.run('UPDATE trip_todo SET name = ? WHERE idx = ?', [name, idx]);
+}
+
+export async function deleteTodo(db: Db, idx: number): Promise<void> {
+  await db.run('DELETE FROM trip_todo WHERE idx = ?', [idx]);
+}
+
+/** Writes the new positions in one transaction: all of them or none. */
+export function saveTodoOrder(db: Db, placements: readonly TodoPlacement[]): Promise<void> {
+  return db.batch(
+    placements.map((placement) => ({
+      sql: 'UPDATE trip_todo SET sort = ? WHERE idx = ?',
+      params: [placement.sort, placement.idx],
+    })),
+  );
+}

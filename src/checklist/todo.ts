@@ -1,0 +1,64 @@
+/**
+ * The checklist's own rules, free of the screen: which items are open and which done, moving an item
+ * within the open list, and the positions the open items take after a move.
+ */
+
+/** An item as the screen shows it. */
+export interface TodoItem {
+  idx: number;
+  name: string;
+}
+
+/** The position one item is given. */
+export interface TodoPlacement {
+  idx: number;
+  sort: number;
+}
+
+/** The stored fields that the checklist reads. */
+export interface StoredTodo {
+  idx: number;
+  name: string | null;
+  todo: number | null;
+}
+
+export interface TodoLists {
+  open: TodoItem[];
+  done: TodoItem[];
+}
+
+/** An absent state counts as open, the column's default; any other value than 0 as done. */
+export function isDone(todo: number | null): boolean {
+  return todo !== null && Number(todo) !== 0;
+}
+
+/** Splits the items, already in their stored order, into the open and the done list, each keeping that order. */
+export function splitTodos(rows: readonly StoredTodo[]): TodoLists {
+  const lists: TodoLists = { open: [], done: [] };
+  for (const row of rows) {
+    (isDone(row.todo) ? lists.done : lists.open).push({ idx: row.idx, name: row.name ?? '' });
+  }
+  return lists;
+}
+
+/** The list with the item at `from` taken out and put in at `to`; positions outside the list change nothing. */
+export function moveItem<T>(items: readonly T[], from: number, to: number): T[] {
+  const result = [...items];
+  if (from < 0 || from >= items.length || to < 0 || to >= items.length) return result;
+  const [moved] = result.splice(from, 1);
+  if (moved !== undefined) result.splice(to, 0, moved);
+  return result;
+}
+
+/** The open items numbered from 1 at the top, in list order. Done items are not part of it and keep theirs. */
+export function renumber(open: readonly Pick<TodoItem, 'idx'>[]): TodoPlacement[] {
+  return open.map((item, i) => ({ idx: item.idx, sort: i + 1 }));
+}
+
+/**
+ * The text of the add field or the name dialog as it is stored, or null when there is nothing to store:
+ * an empty field, or one of blanks only, which would show as an empty row.
+ */
+export function itemName(text: string): string | null {
+  return text.trim() === '' ? null : text;
+}
