@@ -1,0 +1,275 @@
+/**
+ * What the checklist tab shows and how it changes over time: loading, adding, ticking, unticking,
+ * renaming, deleting and reordering, with the delays between the steps and the two looks of the Done
+ * section. Free of React and of the screen framework: the tab renders the snapshots and hands in the
+ * database, the alerts and the scrolling.
+ */
+import type { Db } from '../store/db';
+import { itemName, moveItem, renumber, splitTodos, type TodoItem } from './todo';
+import { deleteTodo, insertTodo, listTodos, renameTodo, saveTodoOrder, setTodoDone } from './todo.queries';
+
+/** While no trip is loaded yet, the list is asked for again this often. */
+export const TRIP_RETRY_MS = 250;
+/** A new or unticked row starts below its place and slides up once this has passed. */
+export const SLIDE_IN_MS = 50;
+/** After an item was ticked: when its line joins the Done section, and when its row goes. */
+export const TICK_TO_DONE_MS = 500;
+export const TICK_REMOVE_MS = 850;
+/** The Done section takes the settled look this long after the last open row went away. */
+export const SETTLE_MS = 500;
+/** Scrolling the page to its bottom after a row was appended, and the Done section to its end. */
+export const PAGE_SCROLL_MS = 400;
+export const DONE_SCROLL_MS = 300;
+
+/**
+ * `in` rests in the list; `entering` is placed below its spot until it slides up; `ticking` shows its
+ * tick while the change is stored; `leaving` slides down and fades out before it is removed.
+ */
+export type RowMotion = 'in' | 'entering' | 'ticking' | 'leaving';
+
+export interface OpenRow extends TodoItem {
+  motion: RowMotion;
+}
+
+/** docked: a panel at the bottom of the screen; loose: in the page under the list; settled: loose, title struck through. */
+export type DoneLook = 'docked' | 'loose' | 'settled';
+
+export interface TodoView {
+  /** False until the first load has ended. */
+  readonly loaded: boolean;
+  readonly open: readonly OpenRow[];
+  readonly done: readonly TodoItem[];
+  readonly doneLook: DoneLook;
+  /** Grows each time the one-time tooltip is asked for. */
+  readonly tooltipAsks: number;
+}
+
+export type AlertKey = 'could-not-load' | 'could-not-save' | 'please-try-again';
+
+export interface TodoScreenDeps {
+  db(): Db;
+  /** The open trip's id, or null while the trip screen has not loaded it yet. */
+  tripIdx(): number | null;
+  /** False with "disableAnimation": the delays that only pace animations become 0. */
+  animated: boolean;
+  /** An alert titled "Error"; resolves when it is closed. */
+  alert(key: AlertKey): Promise<void>;
+  showPreloader(): void;
+  hidePreloader(): void;
+  scrollPageToBottom(durationMs: number): void;
+  scrollDoneToEnd(durationMs: number): void;
+}
+
+export class TodoScreen {
+  private view: TodoView = { loaded: false, open: [], done: [], doneLook: 'docked', tooltipAsks: 0 };
+  private readonly listeners = new Set<() => void>();
+  /** Timers of the steps of a change; a new load drops them, as it shows the stored state anyway. */
+  private readonly stepTimers = new Set<ReturnType<typeof setTimeout>>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Done lines whose untick is being stored, so that a second tap does not add the row twice. */
+  private readonly unticking = new Set<number>();
+  private destroyed = false;
+
+  constructor(private readonly deps: TodoScreenDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getView = (): TodoView => this.view;
+
+  /** Stops every timer; nothing changes any more. */
+  destroy(): void {
+    this.destroyed = true;
+    this.dropSteps();
+    clearTimeout(this.retryTimer);
+    clearTimeout(this.settleTimer);
+    this.listeners.clear();
+  }
+
+  /** Loads and shows the list. */
+  getData = async (): Promise<void> => {
+    clearTimeout(this.retryTimer);
+    const tripIdx = this.deps.tripIdx();
+    if (tripIdx === null) {
+      this.retryTimer = setTimeout(() => void this.getData(), TRIP_RETRY_MS);
+      return;
+    }
+    let rows;
+    try {
+      rows = await listTodos(this.deps.db(), tripIdx);
+    } catch {
+      if (this.destroyed) return;
+      this.dropSteps();
+      this.update({ loaded: true, open: [] });
+      await this.deps.alert('could-not-load');
+      return;
+    }
+    if (this.destroyed) return;
+    this.dropSteps();
+    const { open, done } = splitTodos(rows);
+    this.update({ loaded: true, open: open.map((item) => ({ ...item, motion: 'in' })), done });
+    if (rows.length === 0) {
+      this.dock();
+      return;
+    }
+    if (open.length === 0) this.undock();
+    else this.dock();
+    this.update({ tooltipAsks: this.view.tooltipAsks + 1 });
+  };
+
+  /** Adds the text of the add field as a new item; resolves true when it was stored (the field is then cleared). */
+  addCheckListItem = async (text: string): Promise<boolean> => {
+    const name = itemName(text);
+    const tripIdx = this.deps.tripIdx();
+    if (name === null || tripIdx === null) return false;
+    let idx: number;
+    try {
+      idx = await insertTodo(this.deps.db(), tripIdx, name);
+    } catch {
+      await this.deps.alert('please-try-again');
+      return false;
+    }
+    if (this.destroyed) return true;
+    this.appendRow({ idx, name });
+    return true;
+  };
+
+  /** Ticks an open row. The tab has already refused the tick of a row that is swiped open or dragged. */
+  tick = async (idx: number): Promise<void> => {
+    const row = this.view.open.find((item) => item.idx === idx);
+    if (row === undefined || row.motion === 'ticking' || row.motion === 'leaving') return;
+    this.setMotion(idx, 'ticking');
+    try {
+      await setTodoDone(this.deps.db(), idx, true);
+    } catch {
+      this.setMotion(idx, 'in');
+      await this.deps.alert('please-try-again');
+      return;
+    }
+    if (this.destroyed) return;
+    this.setMotion(idx, 'leaving');
+    const name = this.view.open.find((item) => item.idx === idx)?.name ?? row.name;
+    this.step(() => {
+      this.update({ done: [...this.view.done, { idx, name }] });
+      this.deps.scrollDoneToEnd(this.pace(DONE_SCROLL_MS));
+    }, TICK_TO_DONE_MS);
+    this.step(() => {
+      this.update({ open: this.view.open.filter((item) => item.idx !== idx) });
+      if (this.view.open.length === 0) this.undock();
+    }, TICK_REMOVE_MS);
+  };
+
+  /** Unticks a line of the Done section: it goes back to the end of the open list, its `sort` unchanged. */
+  untick = async (idx: number): Promise<void> => {
+    const line = this.view.done.find((item) => item.idx === idx);
+    if (line === undefined || this.unticking.has(idx)) return;
+    this.unticking.add(idx);
+    try {
+      await setTodoDone(this.deps.db(), idx, false);
+    } catch {
+      await this.deps.alert('please-try-again');
+      return;
+    } finally {
+      this.unticking.delete(idx);
+    }
+    if (this.destroyed) return;
+    this.update({ done: this.view.done.filter((item) => item.idx !== idx) });
+    this.appendRow(line);
+  };
+
+  /** Gives an open item a new name; an empty text keeps the old one. */
+  rename = async (idx: number, text: string): Promise<void> => {
+    const name = itemName(text);
+    if (name === null) return;
+    try {
+      await renameTodo(this.deps.db(), idx, name);
+    } catch {
+      await this.deps.alert('please-try-again');
+      return;
+    }
+    this.update({ open: this.view.open.map((item) => (item.idx === idx ? { ...item, name } : item)) });
+  };
+
+  /** Takes a confirmed row out of the list and deletes its item; on failure the list is loaded again. */
+  remove = async (idx: number): Promise<void> => {
+    this.update({ open: this.view.open.filter((item) => item.idx !== idx) });
+    try {
+      await deleteTodo(this.deps.db(), idx);
+    } catch {
+      await this.deps.alert('please-try-again');
+      await this.getData();
+    }
+  };
+
+  /** A row was dragged from one place of the open list to another: every open row is numbered anew from 1. */
+  reorder = async (from: number, to: number): Promise<void> => {
+    const open = moveItem(this.view.open, from, to);
+    this.update({ open });
+    // A row on its way to Done is stored as done already and keeps its sort.
+    const staying = open.filter((item) => item.motion !== 'ticking' && item.motion !== 'leaving');
+    this.deps.showPreloader();
+    try {
+      await saveTodoOrder(this.deps.db(), renumber(staying));
+    } catch {
+      this.deps.hidePreloader();
+      await this.deps.alert('could-not-save');
+      await this.getData();
+      return;
+    }
+    this.deps.hidePreloader();
+  };
+
+  private appendRow(item: TodoItem): void {
+    this.dock();
+    this.update({ open: [...this.view.open, { ...item, motion: 'entering' }] });
+    this.step(() => {
+      if (this.view.open.some((row) => row.idx === item.idx && row.motion === 'entering')) {
+        this.setMotion(item.idx, 'in');
+      }
+      this.deps.scrollPageToBottom(this.pace(PAGE_SCROLL_MS));
+    }, SLIDE_IN_MS);
+  }
+
+  private dock(): void {
+    clearTimeout(this.settleTimer);
+    this.update({ doneLook: 'docked' });
+  }
+
+  private undock(): void {
+    clearTimeout(this.settleTimer);
+    this.update({ doneLook: 'loose' });
+    this.settleTimer = setTimeout(() => this.update({ doneLook: 'settled' }), this.pace(SETTLE_MS));
+  }
+
+  private setMotion(idx: number, motion: RowMotion): void {
+    this.update({ open: this.view.open.map((item) => (item.idx === idx ? { ...item, motion } : item)) });
+  }
+
+  /** A delay that only paces an animation: none without animations. */
+  private pace(ms: number): number {
+    return this.deps.animated ? ms : 0;
+  }
+
+  private step(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.stepTimers.delete(timer);
+      fn();
+    }, this.pace(ms));
+    this.stepTimers.add(timer);
+  }
+
+  private dropSteps(): void {
+    this.stepTimers.forEach(clearTimeout);
+    this.stepTimers.clear();
+    clearTimeout(this.settleTimer);
+  }
+
+  private update(change: Partial<TodoView>): void {
+    if (this.destroyed) return;
+    this.view = { ...this.view, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
