@@ -104,7 +104,8 @@ describe('trip creation', () => {
     const dialog = page.locator('.dialog.modal-in');
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Please enter the title');
     await dialog.locator('.dialog-button').click();
-    await form.root.locator('.create-trip-close').click();
+    // The back button asks the screen to close itself, which asks first.
+    await page.goBack();
     const sheet = page.locator('.actions-modal.modal-in');
     expect(await sheet.locator('.actions-label').textContent()).toBe('Discard changes?');
     await sheet.locator('.actions-button', { hasText: 'Delete' }).click();

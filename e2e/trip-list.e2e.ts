@@ -77,8 +77,8 @@ describe('trip list', () => {
     await list.entries.first().waitFor();
     const shownAt = Date.now();
     expect(await list.root.locator('.trip-card-badge').allTextContents()).toEqual(['D-30', 'D+2', 'D+6']);
-    // The trip screen opens on top of the list (its route reaches the not-found page until it exists).
-    await page.locator('.page[data-name="not-found"]').waitFor();
+    // The trip screen opens on top of the list.
+    await page.locator('.page[data-name="trip"]').waitFor();
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000);
     await settled(page);
     await page.goBack();
@@ -86,7 +86,7 @@ describe('trip list', () => {
     await list.sort('Older date');
     // Nothing may open by itself any more: give it longer than the opening delay.
     await page.waitForTimeout(1800);
-    expect(await page.locator('.page[data-name="not-found"]').count()).toBe(0);
+    expect(await page.locator('.page[data-name="trip"]').count()).toBe(0);
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import { Root } from './app/root';
 import './app/app.css';
 import './trips/trips.css';
 import './trips/create-trip.css';
+import './trips/trip-screen.css';
 
 performance.mark('main-module');
 createRoot(document.getElementById('app') as HTMLElement).render(<Root />);

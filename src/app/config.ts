@@ -23,3 +23,24 @@ export function makerUrl(path: string): string {
   const base = config.makerServerUrl !== '' ? config.makerServerUrl : (globalThis.location?.origin ?? '');
   return base.replace(/\/+$/, '') + path;
 }
+
+export interface MakerApp {
+  name: string;
+  icon: string;
+  url: string;
+}
+
+/** The maker's other apps, shown in the trip menu: VITE_MAKER_APPS as a JSON list of {name, icon, url}. */
+export const makerApps: readonly MakerApp[] = ((): MakerApp[] => {
+  try {
+    const value: unknown = JSON.parse(env.VITE_MAKER_APPS ?? '[]');
+    return Array.isArray(value)
+      ? value.filter(
+          (app): app is MakerApp =>
+            typeof app === 'object' && app !== null && ['name', 'icon', 'url'].every((k) => typeof app[k] === 'string'),
+        )
+      : [];
+  } catch {
+    return [];
+  }
+})();

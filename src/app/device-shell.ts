@@ -17,20 +17,30 @@ export interface ScreenHandlers {
   menuToggle?: () => void;
 }
 
-const screenHandlers = new WeakMap<Element, ScreenHandlers>();
+interface RegisteredScreen {
+  pageEl: () => Element | null;
+  handlers: ScreenHandlers;
+}
 
-/** Registers the handlers of a mounted screen (by its page element); returns the removal. */
-export function registerScreenHandlers(pageEl: Element, handlers: ScreenHandlers): () => void {
-  screenHandlers.set(pageEl, handlers);
+const screens = new Set<RegisteredScreen>();
+
+/**
+ * Registers the handlers of a mounted screen; returns the removal. The page element is asked for when
+ * the back button is pressed, since the framework attaches it after the screen's first render.
+ */
+export function registerScreenHandlers(pageEl: () => Element | null, handlers: ScreenHandlers): () => void {
+  const screen = { pageEl, handlers };
+  screens.add(screen);
   return () => {
-    screenHandlers.delete(pageEl);
+    screens.delete(screen);
   };
 }
 
 function currentHandlers(app: Framework7): ScreenHandlers {
   // The router keeps the element of the page on top of its history.
-  const pageEl = (app.views.main?.router as { currentPageEl?: HTMLElement } | undefined)?.currentPageEl;
-  return (pageEl && screenHandlers.get(pageEl)) ?? {};
+  const current = (app.views.main?.router as { currentPageEl?: HTMLElement } | undefined)?.currentPageEl;
+  for (const screen of screens) if (current !== undefined && screen.pageEl() === current) return screen.handlers;
+  return {};
 }
 
 function openModals(selector: string): HTMLElement[] {

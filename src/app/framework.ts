@@ -14,6 +14,7 @@ import SmartSelect from 'framework7/components/smart-select';
 import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
 import Calendar from 'framework7/components/calendar';
+import Tabs from 'framework7/components/tabs';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
 import { isNative } from '../platform/runtime';
@@ -36,6 +37,7 @@ import 'framework7/components/calendar/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/chip/css';
 import 'framework7/components/input/css';
+import 'framework7/components/tabs/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
@@ -71,6 +73,7 @@ install([
   Searchbar,
   VirtualList,
   Calendar,
+  Tabs,
   Framework7React,
   appColors as never,
 ]);

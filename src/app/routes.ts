@@ -7,10 +7,18 @@ import { LanguagePage } from './language.page';
 import { NotFoundPage } from './not-found.page';
 import { CreateTripPage } from '../trips/create-trip.page';
 import { TripListPage } from '../trips/trip-list.page';
+import { TripHomeTab } from '../trips/trip-home.tab';
+import { TripScreenPage } from '../trips/trip-screen.page';
 
 export const routes: Router.RouteParameters[] = [
   { name: 'home', path: '/', component: TripListPage },
   { name: 'create-trip', path: '/create-trip', component: CreateTripPage, options: { animate: false } },
+  {
+    name: 'trip',
+    path: '/trip/:idx/',
+    component: TripScreenPage,
+    tabs: [{ name: 'home', path: '/', id: 'home', component: TripHomeTab }],
+  },
   { name: 'settings-language', path: '/settings/language', component: LanguagePage },
   { path: '(.*)', component: NotFoundPage },
 ];

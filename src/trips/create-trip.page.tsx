@@ -140,10 +140,7 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
       .open();
   };
 
-  useEffect(() => {
-    const el = pageRef.current.el;
-    return el ? registerScreenHandlers(el, { close }) : undefined;
-  });
+  useEffect(() => registerScreenHandlers(() => pageRef.current.el, { close }));
 
   const create = async (): Promise<void> => {
     const range = pickedDays(calendar.current);

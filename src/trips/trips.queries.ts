@@ -42,3 +42,14 @@ export function insertTodoRows(db: Db, tripIdx: number, names: readonly string[]
     })),
   );
 }
+
+export type TripScreenRow = Pick<TripRow, 'idx' | 'title' | 'start_date' | 'end_date' | 'cover' | 'country' | 'budget'>;
+
+/** One trip by id, or null when there is none. */
+export async function getTrip(db: Db, idx: number): Promise<TripScreenRow | null> {
+  const rows = await db.query<TripScreenRow>(
+    'SELECT idx, title, start_date, end_date, cover, country, budget FROM trip WHERE idx = ?',
+    [idx],
+  );
+  return rows[0] ?? null;
+}

@@ -1,0 +1,59 @@
+/** The trip screen: loading the trip, the menu, the back button, a trip that is gone. */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
+import { fixtureDatabase, seedDatabase } from './pages/database';
+import { tripScreen } from './pages/trip-screen';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('trip screen', () => {
+  it('opens the menu with the trip, closes it on back, and leaves on a second back', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(
+      context,
+      fixtureDatabase([
+        { title: 'Lisbon', start: '2024-03-01', end: '2024-03-05', country: 'pt', cover: 'cover8.jpg' },
+      ]),
+    );
+    const page = await openApp(context);
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const screen = tripScreen(page);
+    await screen.openFromList('Lisbon');
+    expect(await screen.menuIcon()).toBe('line_horizontal_3');
+    await screen.toggleMenu();
+    await screen.root.locator('.trip-menu-open').waitFor();
+    expect(await screen.menu.locator('.trip-menu-title').textContent()).toBe('Lisbon');
+    expect(await screen.menu.locator('.trip-menu-day').textContent()).toMatch(/^D\+\d+$/);
+    expect(await screen.menuIcon()).toBe('xmark');
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: 'test-results/trip-menu.png' });
+    await page.goBack();
+    await screen.menu.waitFor({ state: 'hidden' });
+    expect(await screen.menuIcon()).toBe('line_horizontal_3');
+    await page.goBack();
+    await page.locator('.page-current[data-name="home"]').waitFor();
+    await context.close();
+  });
+
+  it('says "Could not load" for a trip that does not exist and goes back', async () => {
+    const context = await newPhone(browser);
+    const page = await openApp(context);
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    await navigate(page, '/trip/999/');
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('Could not load');
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('Error');
+    await dialog.locator('.dialog-button').click();
+    await settled(page);
+    await page.locator('.page-current[data-name="home"]').waitFor();
+    await context.close();
+  });
+});
