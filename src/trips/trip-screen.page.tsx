@@ -25,6 +25,11 @@ export const MENU_HIDE_MS = 500;
 export const SCROLLED_PX = 50;
 export const SCROLL_CHECK_MS = 100;
 
+/** Tells the back button whether an overlay of this screen is open (it then calls the menu toggle). */
+function setMenuCheck(on: boolean): void {
+  appInfo.backButtonMenuCheck = on;
+}
+
 /** Closers of the overlays that the expense book opens, set by it while they are open. */
 export const tripOverlays: { closeModal?: () => void; receiptPopupClose?: () => void } = {};
 
@@ -86,13 +91,13 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
     const press = pressMenu(menu.current, Date.now(), animated);
     if (press.kind === 'ignore') return;
     if (press.kind === 'open') {
-      appInfo.backButtonMenuCheck = true;
+      setMenuCheck(true);
       setOverlay('menu');
       setMenuVisible(true);
       later(() => setMenuOpen(true), press.slideAfterMs);
       return;
     }
-    appInfo.backButtonMenuCheck = false;
+    setMenuCheck(false);
     if (press.overlay === 'entry-form') tripOverlays.closeModal?.();
     else if (press.overlay === 'receipt') tripOverlays.receiptPopupClose?.();
     else {
@@ -112,7 +117,7 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
       clearTimeout(timer);
       pending.forEach(clearTimeout);
       AppState.tripData = null;
-      appInfo.backButtonMenuCheck = false;
+      setMenuCheck(false);
     };
     // Loads once per screen; trip settings reload through setTripData(true).
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load must not run again on re-renders
@@ -131,7 +136,7 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
     setVolatile(`latest-tab-${idx}`, id);
     if (menu.current.overlay === 'menu') {
       setMenuOpen(false);
-      appInfo.backButtonMenuCheck = false;
+      setMenuCheck(false);
       later(
         () => {
           setMenuVisible(false);
