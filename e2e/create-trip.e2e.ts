@@ -89,6 +89,9 @@ describe('trip creation', () => {
     await form.create('Day trip');
     const card = tripList(page).root.locator('.trip-card').first();
     expect(await card.locator('.trip-card-badge').textContent()).toBe('D-DAY');
+    // The new trip is under way today, yet creating never opens it.
+    await page.waitForTimeout(1800);
+    expect(await page.locator('.page[data-name="trip"]').count()).toBe(0);
     await context.close();
   });
 

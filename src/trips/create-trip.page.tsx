@@ -186,7 +186,7 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
       await insertTodoRows(getDb(), idx, checklist).catch(() => undefined);
     }
     f7.preloader.hide();
-    await tripList.getTripList();
+    await tripList.getTripList({ openUnderWay: false });
     leave();
   };
 

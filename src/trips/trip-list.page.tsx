@@ -35,8 +35,13 @@ interface ListContent {
 
 /** The mounted list, for screens that must rebuild it (trip creation). */
 export const tripList = {
-  getTripList: (): Promise<void> => Promise.resolve(),
+  getTripList: (_options?: GetTripListOptions): Promise<void> => Promise.resolve(),
 };
+
+export interface GetTripListOptions {
+  /** Trip creation rebuilds the list without ever opening a trip by itself. */
+  openUnderWay?: boolean;
+}
 
 export function TripListPage({ f7router }: { f7router: Router.Router }) {
   const { t } = useTranslation();
@@ -45,7 +50,7 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
   const order = useRef<TripOrder>('newest');
   const layoutRef = useRef(layout);
 
-  const getTripList = useCallback(async (): Promise<void> => {
+  const getTripList = useCallback(async ({ openUnderWay = true }: GetTripListOptions = {}): Promise<void> => {
     let trips: TripListRow[];
     let names: CountryNames;
     try {
@@ -58,7 +63,7 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
     if (performance.getEntriesByName('trip-list-data').length === 0) performance.mark('trip-list-data');
     setContent({ trips, names, today });
     const underWay = pickUnderWayTrip(trips, today, getVolatile('settings-move-to-trip'));
-    if (AppState.getTripListFirst && underWay !== null) {
+    if (openUnderWay && AppState.getTripListFirst && underWay !== null) {
       AppState.getTripListFirst = false;
       setTimeout(() => f7router.navigate(`/trip/${underWay.idx}/`), OPEN_UNDER_WAY_TRIP_MS);
     }

@@ -1,0 +1,318 @@
+/** The trip checklist tab in the browser: adding, ticking, unticking, renaming, deleting and reordering. */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
+import { exportDatabase, fixtureSql, seedDatabase } from './pages/database';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Item {
+  name: string;
+  sort: number;
+  done?: boolean;
+}
+
+interface StoredItem {
+  name: string;
+  todo: number;
+  sort: number;
+}
+
+function quote(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}
+
+function withFile<T>(work: (file: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'voyalog-checklist-'));
+  try {
+    return work(join(dir, 'voyalog.db'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A database as from another phone: one past trip (id 1) with the given checklist. */
+function checklistDatabase(items: readonly Item[]): Uint8Array {
+  const trip = { title: 'Hokkaido', start: '2024-02-01', end: '2024-02-06', country: 'jp' };
+  const rows = items.map(
+    (item) =>
+      `INSERT INTO trip_todo (name, todo, sort, trip_idx) VALUES (${quote(item.name)}, ${item.done ? 1 : 0}, ${item.sort}, 1);`,
+  );
+  const sql = [fixtureSql([trip]), ...rows].join('\n');
+  return withFile((file) => {
+    execFileSync('sqlite3', [file], { input: sql });
+    return new Uint8Array(readFileSync(file));
+  });
+}
+
+function storedItems(bytes: Uint8Array): StoredItem[] {
+  return withFile((file) => {
+    writeFileSync(file, bytes);
+    const out = execFileSync('sqlite3', ['-json', file, 'SELECT name, todo, sort FROM trip_todo ORDER BY idx']);
+    return out.toString().trim() === '' ? [] : (JSON.parse(out.toString()) as StoredItem[]);
+  });
+}
+
+async function phone(items: readonly Item[], options: { animated?: boolean } = {}): Promise<BrowserContext> {
+  const context = await newPhone(browser);
+  await seedDatabase(context, checklistDatabase(items));
+  if (options.animated === false) {
+    await context.addInitScript(() => localStorage.setItem('disableAnimation', 'true'));
+  }
+  return context;
+}
+
+/** The checklist tab as a user sees it. */
+function checklist(page: Page) {
+  const root = page.locator('.todo-tab');
+  const rows = root.locator('.todo-open li');
+  const row = (name: string): Locator => rows.filter({ has: page.locator('.todo-row-name', { hasText: name }) });
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await cdp.detach();
+  };
+  /** A finger put down at `from`, moved in steps to `to`, and lifted. */
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> => {
+    await touch('touchStart', from.x, from.y);
+    for (let step = 1; step <= 12; step += 1) {
+      await touch('touchMove', from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
+    }
+    await touch('touchEnd');
+  };
+  const centre = async (locator: Locator): Promise<{ x: number; y: number }> => {
+    const box = await locator.boundingBox();
+    if (box === null) throw new Error('not on the screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  return {
+    root,
+    rows,
+    row,
+    done: root.locator('.todo-done'),
+    doneLines: root.locator('.todo-done-name'),
+    async open(): Promise<void> {
+      await navigate(page, '/trip/1/todo/');
+      await root.locator('.todo-open, .todo-done-line').first().waitFor({ state: 'attached' });
+      await settled(page);
+    },
+    async openNames(): Promise<string[]> {
+      return root.locator('.todo-open .todo-row-name').allTextContents();
+    },
+    async doneNames(): Promise<string[]> {
+      return root.locator('.todo-done-name').allTextContents();
+    },
+    async closeTooltip(): Promise<void> {
+      const tooltip = page.locator('.popover-tooltip-once.modal-in');
+      await tooltip.waitFor();
+      await tooltip.click();
+      await tooltip.waitFor({ state: 'detached' });
+    },
+    async add(name: string): Promise<void> {
+      await root.locator('.todo-add-input').fill(name);
+      await root.locator('.todo-add-button').click();
+    },
+    async tick(name: string): Promise<void> {
+      await row(name).locator('.icon-checkbox').tap();
+    },
+    async untick(name: string): Promise<void> {
+      await root.locator('.todo-done-line', { hasText: name }).tap();
+    },
+    async swipeOpen(name: string): Promise<void> {
+      const { x, y } = await centre(row(name).locator('.item-title'));
+      await drag({ x: x + 100, y }, { x: x - 150, y });
+      await row(name).and(page.locator('.swipeout-opened')).waitFor();
+    },
+    /** Holds the row's drag handle and drops the row onto the place of another. */
+    async dragOnto(name: string, target: string): Promise<void> {
+      const from = await centre(row(name).locator('.sortable-handler'));
+      const to = await centre(row(target));
+      await drag(from, { x: from.x, y: to.y - 8 });
+    },
+    async closeAndExport(): Promise<StoredItem[]> {
+      await page.close();
+      return storedItems(await exportDatabase(page.context()));
+    },
+  };
+}
+
+async function start(context: BrowserContext) {
+  const page = await openApp(context);
+  await page.locator('#splash').waitFor({ state: 'hidden' });
+  const tab = checklist(page);
+  await tab.open();
+  return { page, tab };
+}
+
+describe('checklist tab', () => {
+  it('adds after the highest item, ticks the last open item into a settled Done, and unticks it back', async () => {
+    const context = await phone([
+      { name: 'Passport', sort: 1 },
+      { name: 'Charger', sort: 9, done: true },
+      { name: 'Rail pass', sort: 2 },
+    ]);
+    const { page, tab } = await start(context);
+    expect(await tab.openNames()).toEqual(['Passport', 'Rail pass']);
+    expect(await tab.doneNames()).toEqual(['Charger']);
+    // The one-time tooltip points at the first row.
+    expect(await page.locator('.popover-tooltip-once.modal-in').textContent()).toBe(
+      'Swipe left to edit or delete lists.',
+    );
+    await page.screenshot({ path: 'test-results/checklist-tooltip.png' });
+    await tab.closeTooltip();
+    await expect.poll(() => tab.done.getAttribute('class')).toContain('todo-done-docked');
+    expect(await tab.done.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844);
+
+    await tab.add('Sun cream <SPF 50>');
+    await expect.poll(() => tab.openNames()).toEqual(['Passport', 'Rail pass', 'Sun cream <SPF 50>']);
+    expect(await tab.root.locator('.todo-add-input').inputValue()).toBe('');
+    await page.screenshot({ path: 'test-results/checklist-docked.png' });
+
+    for (const name of ['Passport', 'Rail pass', 'Sun cream <SPF 50>']) await tab.tick(name);
+    await expect.poll(() => tab.doneNames()).toEqual(['Charger', 'Passport', 'Rail pass', 'Sun cream <SPF 50>']);
+    await expect.poll(() => tab.openNames()).toEqual([]);
+    // Settled: in the page, its title struck through.
+    await tab.root.locator('.todo-done-settled').waitFor();
+    expect(await tab.done.locator('.todo-done-title').evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe(
+      'line-through',
+    );
+    await page.screenshot({ path: 'test-results/checklist-settled.png' });
+
+    await tab.untick('Passport');
+    await expect.poll(() => tab.openNames()).toEqual(['Passport']);
+    await tab.root.locator('.todo-done-docked').waitFor();
+    await tab.add('Adapter');
+    await expect.poll(() => tab.openNames()).toEqual(['Passport', 'Adapter']);
+    await tab.untick('Charger');
+    await expect.poll(() => tab.openNames()).toEqual(['Passport', 'Adapter', 'Charger']);
+
+    expect(await tab.closeAndExport()).toEqual([
+      { name: 'Passport', todo: 0, sort: 1 },
+      { name: 'Charger', todo: 0, sort: 9 },
+      { name: 'Rail pass', todo: 1, sort: 2 },
+      { name: 'Sun cream <SPF 50>', todo: 1, sort: 10 },
+      { name: 'Adapter', todo: 0, sort: 11 },
+    ]);
+    // Opened again, the unticked item stands at its sort place; the tooltip does not come back.
+    const again = await start(context);
+    expect(await again.tab.openNames()).toEqual(['Passport', 'Charger', 'Adapter']);
+    expect(await again.page.locator('.popover-tooltip-once.modal-in').count()).toBe(0);
+    await context.close();
+  });
+
+  it('stores sort 1 for the first item of an empty checklist', async () => {
+    const context = await phone([], { animated: false });
+    const { page, tab } = await start(context);
+    await tab.root.locator('.todo-done-docked').waitFor();
+    expect(await tab.doneNames()).toEqual([]);
+    await page.screenshot({ path: 'test-results/checklist-empty.png' });
+    await tab.add('   ');
+    await tab.add('Passport');
+    await expect.poll(() => tab.openNames()).toEqual(['Passport']);
+    expect(await tab.closeAndExport()).toEqual([{ name: 'Passport', todo: 0, sort: 1 }]);
+    await context.close();
+  });
+
+  it('moving the third of five to the top stores 1 to 5; the done item keeps its sort', async () => {
+    const context = await phone(
+      [
+        { name: 'Passport', sort: 1 },
+        { name: 'Flight Ticket', sort: 2 },
+        { name: 'Charger', sort: 2, done: true },
+        { name: 'Hotel Voucher', sort: 3 },
+        { name: 'Toiletries', sort: 4 },
+        { name: 'Clothing', sort: 5 },
+      ],
+      { animated: false },
+    );
+    const { page, tab } = await start(context);
+    await tab.closeTooltip();
+    await tab.dragOnto('Hotel Voucher', 'Passport');
+    await expect
+      .poll(() => tab.openNames())
+      .toEqual(['Hotel Voucher', 'Passport', 'Flight Ticket', 'Toiletries', 'Clothing']);
+    await page.locator('.preloader-modal').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'test-results/checklist-reordered.png' });
+    expect(await tab.closeAndExport()).toEqual([
+      { name: 'Passport', todo: 0, sort: 2 },
+      { name: 'Flight Ticket', todo: 0, sort: 3 },
+      { name: 'Charger', todo: 1, sort: 2 },
+      { name: 'Hotel Voucher', todo: 0, sort: 1 },
+      { name: 'Toiletries', todo: 0, sort: 4 },
+      { name: 'Clothing', todo: 0, sort: 5 },
+    ]);
+    const again = await start(context);
+    expect(await again.tab.openNames()).toEqual([
+      'Hotel Voucher',
+      'Passport',
+      'Flight Ticket',
+      'Toiletries',
+      'Clothing',
+    ]);
+    await context.close();
+  });
+
+  it('does not tick a swiped-open row; renames and deletes through its actions', async () => {
+    const context = await phone(
+      [
+        { name: 'Passport', sort: 1 },
+        { name: 'Umbrella', sort: 2 },
+      ],
+      { animated: false },
+    );
+    const { page, tab } = await start(context);
+    await tab.closeTooltip();
+
+    await tab.swipeOpen('Passport');
+    await page.screenshot({ path: 'test-results/checklist-swiped.png' });
+    await tab.tick('Passport');
+    expect(await tab.row('Passport').locator('input').isChecked()).toBe(false);
+    expect(await tab.doneNames()).toEqual([]);
+    expect(await tab.openNames()).toEqual(['Passport', 'Umbrella']);
+
+    // Renaming to nothing keeps the name.
+    await tab.row('Passport').locator('.todo-row-edit').tap();
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('Name');
+    const field = dialog.locator('input');
+    expect(await field.inputValue()).toBe('Passport');
+    expect(await field.getAttribute('placeholder')).toBe('Name');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe('Passport'.length);
+    await page.screenshot({ path: 'test-results/checklist-rename.png' });
+    await field.fill('');
+    await dialog.locator('.dialog-button', { hasText: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await tab.openNames()).toEqual(['Passport', 'Umbrella']);
+
+    await tab.swipeOpen('Passport');
+    await tab.row('Passport').locator('.todo-row-edit').tap();
+    await page.locator('.dialog.modal-in input').fill('Passport & visa');
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Ok' }).click();
+    await expect.poll(() => tab.openNames()).toEqual(['Passport & visa', 'Umbrella']);
+
+    await tab.swipeOpen('Umbrella');
+    await tab.row('Umbrella').locator('.todo-row-delete').tap();
+    const confirm = page.locator('.dialog.modal-in');
+    await confirm.waitFor();
+    expect(await confirm.locator('.dialog-text').textContent()).toBe('Are you sure to delete?');
+    expect(await confirm.locator('.dialog-title').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/checklist-delete.png' });
+    await confirm.locator('.dialog-button', { hasText: 'Ok' }).click();
+    await expect.poll(() => tab.openNames()).toEqual(['Passport & visa']);
+
+    expect(await tab.closeAndExport()).toEqual([{ name: 'Passport & visa', todo: 0, sort: 1 }]);
+    await context.close();
+  });
+});
