@@ -1,0 +1,26 @@
+/**
+ * The image worker: decodes, draws and encodes pictures off the main thread, one job at a time so that
+ * at most one full-size picture is held in memory.
+ */
+import { CannotDrawError, offscreenSurface, runImageJob, type ImageJob } from './image-work';
+import type { ImageReply, ImageRequest } from './images-protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let queue: Promise<void> = Promise.resolve();
+
+async function answer(request: ImageRequest): Promise<ImageReply> {
+  try {
+    return { id: request.id, ok: true, result: await runImageJob<ImageJob>(request.job, offscreenSurface) };
+  } catch (error) {
+    return {
+      id: request.id,
+      ok: false,
+      error: error instanceof Error ? error.message : String(error),
+      cannotDraw: error instanceof CannotDrawError,
+    };
+  }
+}
+
+scope.onmessage = (event: MessageEvent<ImageRequest>) => {
+  queue = queue.then(async () => scope.postMessage(await answer(event.data)));
+};

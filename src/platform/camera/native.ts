@@ -1,0 +1,62 @@
+/** The camera and photo library on a phone, through the Capacitor camera plugin. */
+import { Camera, CameraErrorCode, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { capSelection } from './selection';
+import { CAMERA_WIDTH, NO_IMAGE_MESSAGE, type CameraService, type PickedPicture } from './types';
+
+/** The plugin reports its failures with a code beside the message. */
+function codeOf(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
+}
+
+function picture(result: MediaResult, maxWidth: number | null): PickedPicture | null {
+  const url = result.webPath;
+  if (result.type !== MediaType.Photo || url === undefined) return null;
+  return {
+    size: result.metadata?.size ?? 0,
+    maxWidth,
+    open: async () => {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`Could not read the picture (${response.status})`);
+      return response.blob();
+    },
+  };
+}
+
+export const nativeCamera: CameraService = {
+  async takePhoto() {
+    try {
+      const result = await Camera.takePhoto({
+        quality: 60,
+        correctOrientation: true,
+        editable: 'no',
+        saveToGallery: false,
+        includeMetadata: true,
+      });
+      const taken = picture(result, CAMERA_WIDTH);
+      if (taken === null) throw new Error(NO_IMAGE_MESSAGE);
+      return taken;
+    } catch (error) {
+      // The plugin's own cancel message differs per platform; callers know a cancel by "no image".
+      if (codeOf(error) === CameraErrorCode.TakePhotoCancelled) throw new Error(NO_IMAGE_MESSAGE, { cause: error });
+      throw error;
+    }
+  },
+  async pickPhotos(limit, maxBytes) {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: limit > 1,
+        limit,
+        includeMetadata: true,
+        editable: 'no',
+        correctOrientation: true,
+        quality: 100,
+      });
+      const pictures = results.map((result) => picture(result, null)).filter((p) => p !== null);
+      return capSelection(pictures, limit, maxBytes);
+    } catch (error) {
+      if (codeOf(error) === CameraErrorCode.ChooseMediaCancelled) return [];
+      throw error;
+    }
+  },
+};

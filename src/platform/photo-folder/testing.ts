@@ -1,0 +1,40 @@
+/** A photo folder for tests: files held in a map, with failures to order. */
+import type { PhotoFolderService } from './types';
+
+export interface FakePhotoFolder extends PhotoFolderService {
+  readonly files: Map<string, Blob>;
+  /** Names whose write fails. */
+  readonly failWrites: Set<string>;
+  /** Names whose removal fails (the file stays). */
+  readonly failRemovals: Set<string>;
+  /** Every call, in order, as "operation name". */
+  readonly calls: string[];
+}
+
+export function fakePhotoFolder(initial: Record<string, Blob> = {}): FakePhotoFolder {
+  const fake: FakePhotoFolder = {
+    path: 'photos/',
+    files: new Map(Object.entries(initial)),
+    failWrites: new Set(),
+    failRemovals: new Set(),
+    calls: [],
+    fileUrl: async (name) => (fake.files.has(name) ? `blob:photos/${name}` : null),
+    write: async (name, data) => {
+      fake.calls.push(`write ${name}`);
+      if (fake.failWrites.has(name)) throw new Error(`Could not write ${name}`);
+      fake.files.set(name, data);
+    },
+    read: async (name) => {
+      fake.calls.push(`read ${name}`);
+      return fake.files.get(name) ?? null;
+    },
+    exists: async (name) => fake.files.has(name),
+    remove: async (name) => {
+      fake.calls.push(`remove ${name}`);
+      if (fake.failRemovals.has(name)) throw new Error(`Could not remove ${name}`);
+      return fake.files.delete(name);
+    },
+    list: async () => [...fake.files.keys()],
+  };
+  return fake;
+}

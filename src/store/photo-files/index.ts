@@ -1,0 +1,129 @@
+/**
+ * The photo operations of AppUtils: capture from the camera or the library, thumbnails, filling
+ * thumbnail views (in turn or as they scroll into sight) and deleting photo files. Every operation
+ * reports through its callbacks on the main thread.
+ */
+import { camera, compressPicture, extractThumbnail } from '../../platform/camera';
+import { photoFolder } from '../../platform/photo-folder';
+import { platformName } from '../../platform/runtime';
+import { notify, messageOf } from './callbacks';
+import { capture, PHOTO_QUALITY, type CaptureDeps } from './capture';
+import { deleteFiles } from './delete-files';
+import { createLazyFiller, type LazyFiller, type WatcherFactory } from './lazy-filling';
+import { createPhotoNamer } from './photo-names';
+import {
+  fillView,
+  fillViewsInTurn,
+  PLACEHOLDER_IMAGE,
+  THUMBNAIL_VIEW_SELECTOR,
+  type ThumbnailSource,
+} from './thumbnail-views';
+import { thumbnailOf, type ThumbnailDeps } from './thumbnails';
+import type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
+
+export type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
+export { BROKEN_IMAGE, LOADED_CLASS, PLACEHOLDER_IMAGE, THUMBNAIL_VIEW_SELECTOR } from './thumbnail-views';
+
+const thumbnailDeps: ThumbnailDeps = {
+  platform: platformName,
+  read: (name) => photoFolder.read(name),
+  extract: extractThumbnail,
+};
+
+const thumbnail: ThumbnailSource = (options) => thumbnailOf(thumbnailDeps, options);
+
+const captureDeps: CaptureDeps = {
+  camera,
+  folder: photoFolder,
+  compress: async (picture) => compressPicture(await picture.open(), picture.maxWidth, PHOTO_QUALITY / 100),
+  thumbnail: (name) => thumbnail({ name }),
+  nextName: createPhotoNamer(),
+};
+
+/**
+ * Takes a photo with the camera or lets the user pick up to `max` pictures in the library (`max` is not
+ * used for the camera), and stores each as a photo file. `onPhoto` gets each stored photo in order,
+ * `onError` the message of each picture that failed, `onComplete` is called once at the end, also when
+ * the user cancelled or everything failed.
+ */
+export function openCamera(
+  source: PhotoSource,
+  max: number,
+  onPhoto: (photo: PhotoThumbnail) => void,
+  onError: (message: string) => void,
+  onComplete?: () => void,
+): void {
+  void capture(captureDeps, source, max, { onPhoto, onError, onComplete });
+}
+
+/** The thumbnail of a stored photo (400x400, cropped to fill) with the turn that stands it upright. */
+export function getThumbnail(
+  options: ThumbnailOptions,
+  onSuccess: (photo: PhotoThumbnail) => void,
+  onError: (message: string) => void,
+): void {
+  thumbnail(options).then(
+    (found) => notify(onSuccess, found),
+    (error: unknown) => notify(onError, messageOf(error)),
+  );
+}
+
+/** Fills the views (tagged data-name) strictly one after another; a failed one shows the broken picture. */
+export function getThumbnailList(views: readonly HTMLImageElement[], quality?: number): Promise<void> {
+  return fillViewsInTurn(views, thumbnail, quality);
+}
+
+interface ContainerFilling {
+  readonly filler: LazyFiller<HTMLImageElement>;
+  quality: number | undefined;
+}
+
+const fillings = new WeakMap<HTMLElement, ContainerFilling>();
+
+function watcherWithin(container: HTMLElement): WatcherFactory<HTMLImageElement> | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  return (onChange) =>
+    new IntersectionObserver(
+      (entries) =>
+        onChange(
+          entries.map((entry) => ({ target: entry.target as HTMLImageElement, isIntersecting: entry.isIntersecting })),
+        ),
+      { root: container },
+    );
+}
+
+/**
+ * Fills the container's thumbnail views (img[data-name]) as they scroll into sight within it, one at a
+ * time, in the order they came into sight; each first shows a blank placeholder. Call it again after
+ * adding views: views it already has are left alone. Returns the teardown, to run when the container
+ * goes away.
+ */
+export function lazyLoadThumbnail(container: HTMLElement, quality?: number): () => void {
+  let filling = fillings.get(container);
+  if (filling === undefined) {
+    const state: ContainerFilling = {
+      quality,
+      filler: createLazyFiller<HTMLImageElement>({
+        watch: watcherWithin(container),
+        prepare: (view) => {
+          view.src = PLACEHOLDER_IMAGE;
+        },
+        load: (view) => fillView(view, thumbnail, state.quality),
+      }),
+    };
+    filling = state;
+    fillings.set(container, filling);
+  }
+  filling.quality = quality;
+  filling.filler.add(container.querySelectorAll<HTMLImageElement>(THUMBNAIL_VIEW_SELECTOR));
+  const own = filling;
+  return () => {
+    own.filler.teardown();
+    if (fillings.get(container) === own) fillings.delete(container);
+  };
+}
+
+/** Deletes one photo file or several, one after another; missing files are skipped. `onComplete` runs once. */
+export function deleteFile(nameOrNames: string | readonly string[], onComplete?: () => void): Promise<void> {
+  return deleteFiles(photoFolder, nameOrNames, onComplete);
+}
