@@ -26,12 +26,16 @@ describe('trip screen', () => {
     await page.locator('#splash').waitFor({ state: 'hidden' });
     const screen = tripScreen(page);
     await screen.openFromList('Lisbon');
+    // The expense book is the default tab; until it exists the first tab this build has is shown.
+    await screen.root.locator('.tab-active#todo').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('latest-tab-1'))).toBe('todo');
     expect(await screen.menuIcon()).toBe('line_horizontal_3');
     await screen.toggleMenu();
     await screen.root.locator('.trip-menu-open').waitFor();
     expect(await screen.menu.locator('.trip-menu-title').textContent()).toBe('Lisbon');
     expect(await screen.menu.locator('.trip-menu-day').textContent()).toMatch(/^D\+\d+$/);
     expect(await screen.menuIcon()).toBe('xmark');
+    expect(await screen.menu.locator('.trip-menu-link').allTextContents()).toEqual(['Checklist']);
     await page.waitForTimeout(1100);
     await page.screenshot({ path: 'test-results/trip-menu.png' });
     await page.goBack();

@@ -14,6 +14,8 @@ import SmartSelect from 'framework7/components/smart-select';
 import Searchbar from 'framework7/components/searchbar';
 import VirtualList from 'framework7/components/virtual-list';
 import Calendar from 'framework7/components/calendar';
+import Swipeout from 'framework7/components/swipeout';
+import Sortable from 'framework7/components/sortable';
 import Tabs from 'framework7/components/tabs';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
@@ -34,6 +36,8 @@ import 'framework7/components/smart-select/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/virtual-list/css';
 import 'framework7/components/calendar/css';
+import 'framework7/components/swipeout/css';
+import 'framework7/components/sortable/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/chip/css';
 import 'framework7/components/input/css';
@@ -74,6 +78,8 @@ install([
   VirtualList,
   Calendar,
   Tabs,
+  Swipeout,
+  Sortable,
   Framework7React,
   appColors as never,
 ]);

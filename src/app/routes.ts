@@ -9,6 +9,7 @@ import { CreateTripPage } from '../trips/create-trip.page';
 import { TripListPage } from '../trips/trip-list.page';
 import { TripHomeTab } from '../trips/trip-home.tab';
 import { TripScreenPage } from '../trips/trip-screen.page';
+import { TodoTab } from '../checklist/todo.tab';
 
 export const routes: Router.RouteParameters[] = [
   { name: 'home', path: '/', component: TripListPage },
@@ -17,7 +18,10 @@ export const routes: Router.RouteParameters[] = [
     name: 'trip',
     path: '/trip/:idx/',
     component: TripScreenPage,
-    tabs: [{ name: 'home', path: '/', id: 'home', component: TripHomeTab }],
+    tabs: [
+      { name: 'home', path: '/', id: 'home', component: TripHomeTab },
+      { name: 'trip-todo', path: '/todo/', id: 'todo', component: TodoTab },
+    ],
   },
   { name: 'settings-language', path: '/settings/language', component: LanguagePage },
   { path: '(.*)', component: NotFoundPage },
