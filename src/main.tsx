@@ -6,6 +6,7 @@ import './app/app.css';
 import './trips/trips.css';
 import './trips/create-trip.css';
 import './trips/trip-screen.css';
+import './journal/photos.css';
 
 performance.mark('main-module');
 createRoot(document.getElementById('app') as HTMLElement).render(<Root />);

@@ -3,7 +3,7 @@
  * schema (as from another phone), put into a browser profile through the app's own DB worker.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
@@ -106,4 +106,45 @@ export async function seedDatabase(context: BrowserContext, bytes: Uint8Array): 
 
 export async function exportDatabase(context: BrowserContext): Promise<Uint8Array> {
   return new Uint8Array(await withDbWorker<number[]>(context, { type: 'export' }));
+}
+
+/** Statements run on the profile's database file before the app starts (with the app closed). */
+export async function runSql(
+  context: BrowserContext,
+  bytes: Uint8Array,
+  statements: readonly string[],
+): Promise<Uint8Array> {
+  const dir = mkdtempSync(join(tmpdir(), 'voyalog-sql-'));
+  try {
+    const file = join(dir, 'voyalog.db');
+    writeFileSync(file, bytes);
+    execFileSync('sqlite3', [file], { input: statements.join(';\n') + ';' });
+    const changed = new Uint8Array(readFileSync(file));
+    await seedDatabase(context, changed);
+    return changed;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Puts files into the profile's photo folder. */
+export async function seedPhotos(context: BrowserContext, files: Record<string, Uint8Array>): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto('/static/img/logo.svg');
+    await page.evaluate(
+      async (entries) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('photos', { create: true });
+        for (const [name, bytes] of entries) {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(new Uint8Array(bytes));
+          await writable.close();
+        }
+      },
+      Object.entries(files).map(([name, bytes]) => [name, Array.from(bytes)] as [string, number[]]),
+    );
+  } finally {
+    await page.close();
+  }
 }

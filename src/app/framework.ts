@@ -17,6 +17,8 @@ import Calendar from 'framework7/components/calendar';
 import Swipeout from 'framework7/components/swipeout';
 import Sortable from 'framework7/components/sortable';
 import Tabs from 'framework7/components/tabs';
+import PhotoBrowser from 'framework7/components/photo-browser';
+import Swiper from 'framework7/components/swiper';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
 import { isNative } from '../platform/runtime';
@@ -42,6 +44,8 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/chip/css';
 import 'framework7/components/input/css';
 import 'framework7/components/tabs/css';
+import 'framework7/components/swiper/css';
+import 'framework7/components/photo-browser/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
@@ -78,6 +82,8 @@ install([
   VirtualList,
   Calendar,
   Tabs,
+  Swiper,
+  PhotoBrowser,
   Swipeout,
   Sortable,
   Framework7React,

@@ -10,6 +10,7 @@ import { TripListPage } from '../trips/trip-list.page';
 import { TripHomeTab } from '../trips/trip-home.tab';
 import { TripScreenPage } from '../trips/trip-screen.page';
 import { TodoTab } from '../checklist/todo.tab';
+import { PhotosTab } from '../journal/photos.tab';
 
 export const routes: Router.RouteParameters[] = [
   { name: 'home', path: '/', component: TripListPage },
@@ -21,6 +22,7 @@ export const routes: Router.RouteParameters[] = [
     tabs: [
       { name: 'home', path: '/', id: 'home', component: TripHomeTab },
       { name: 'trip-todo', path: '/todo/', id: 'todo', component: TodoTab },
+      { name: 'trip-photos', path: '/photos/', id: 'photos', component: PhotosTab },
     ],
   },
   { name: 'settings-language', path: '/settings/language', component: LanguagePage },
