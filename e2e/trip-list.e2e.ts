@@ -78,7 +78,7 @@ describe('trip list', () => {
     const shownAt = Date.now();
     expect(await list.root.locator('.trip-card-badge').allTextContents()).toEqual(['D-30', 'D+2', 'D+6']);
     // The trip screen opens on top of the list.
-    await page.locator('.page[data-name="trip"]').waitFor();
+    await page.locator('.page-current[data-name="trip"]').waitFor();
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000);
     await settled(page);
     await page.goBack();

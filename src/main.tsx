@@ -4,9 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { Root } from './app/root';
 import './app/app.css';
 import './trips/trips.css';
-import './trips/create-trip.css';
-import './trips/trip-screen.css';
-import './journal/photos.css';
 
 performance.mark('main-module');
 createRoot(document.getElementById('app') as HTMLElement).render(<Root />);

@@ -10,7 +10,7 @@ export function tripScreen(page: Page) {
     menu,
     async openFromList(title: string): Promise<void> {
       await page.locator('[data-trip-idx]', { hasText: title }).first().click();
-      await root.waitFor();
+      await page.locator('.page-current[data-name="trip"]').waitFor();
       await settled(page);
     },
     async toggleMenu(): Promise<void> {

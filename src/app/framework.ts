@@ -10,15 +10,6 @@ import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
 import Panel from 'framework7/components/panel';
-import SmartSelect from 'framework7/components/smart-select';
-import Searchbar from 'framework7/components/searchbar';
-import VirtualList from 'framework7/components/virtual-list';
-import Calendar from 'framework7/components/calendar';
-import Swipeout from 'framework7/components/swipeout';
-import Sortable from 'framework7/components/sortable';
-import Tabs from 'framework7/components/tabs';
-import PhotoBrowser from 'framework7/components/photo-browser';
-import Swiper from 'framework7/components/swiper';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
 import { isNative } from '../platform/runtime';
@@ -34,18 +25,6 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/panel/css';
-import 'framework7/components/smart-select/css';
-import 'framework7/components/searchbar/css';
-import 'framework7/components/virtual-list/css';
-import 'framework7/components/calendar/css';
-import 'framework7/components/swipeout/css';
-import 'framework7/components/sortable/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/chip/css';
-import 'framework7/components/input/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/swiper/css';
-import 'framework7/components/photo-browser/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
@@ -77,15 +56,6 @@ install([
   Toast,
   Preloader,
   Panel,
-  SmartSelect,
-  Searchbar,
-  VirtualList,
-  Calendar,
-  Tabs,
-  Swiper,
-  PhotoBrowser,
-  Swipeout,
-  Sortable,
   Framework7React,
   appColors as never,
 ]);

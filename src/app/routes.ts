@@ -1,28 +1,51 @@
 /**
  * The screen map. A screen's route is registered here once the screen exists; every other path
- * reaches the not-found page.
+ * reaches the not-found page. The trip list and the small screens come with the app; the others load
+ * with their first opening, together with the framework components they need.
  */
+import { f7 } from 'framework7-react';
 import type { Router } from 'framework7/types';
+import type { ComponentType } from 'react';
 import { LanguagePage } from './language.page';
 import { NotFoundPage } from './not-found.page';
-import { CreateTripPage } from '../trips/create-trip.page';
 import { TripListPage } from '../trips/trip-list.page';
 import { TripHomeTab } from '../trips/trip-home.tab';
-import { TripScreenPage } from '../trips/trip-screen.page';
-import { TodoTab } from '../checklist/todo.tab';
-import { PhotosTab } from '../journal/photos.tab';
+
+/** A screen loaded on its first opening, after the framework's extra components are installed. */
+function lazy(load: () => Promise<ComponentType<never>>): () => Promise<ComponentType<never>> {
+  return async () => {
+    const [{ installExtras }, component] = await Promise.all([import('./framework-extras'), load()]);
+    await installExtras(f7);
+    return component;
+  };
+}
 
 export const routes: Router.RouteParameters[] = [
   { name: 'home', path: '/', component: TripListPage },
-  { name: 'create-trip', path: '/create-trip', component: CreateTripPage, options: { animate: false } },
+  {
+    name: 'create-trip',
+    path: '/create-trip',
+    asyncComponent: lazy(() => import('../trips/create-trip.page').then((m) => m.CreateTripPage)),
+    options: { animate: false },
+  },
   {
     name: 'trip',
     path: '/trip/:idx/',
-    component: TripScreenPage,
+    asyncComponent: lazy(() => import('../trips/trip-screen.page').then((m) => m.TripScreenPage)),
     tabs: [
       { name: 'home', path: '/', id: 'home', component: TripHomeTab },
-      { name: 'trip-todo', path: '/todo/', id: 'todo', component: TodoTab },
-      { name: 'trip-photos', path: '/photos/', id: 'photos', component: PhotosTab },
+      {
+        name: 'trip-todo',
+        path: '/todo/',
+        id: 'todo',
+        asyncComponent: lazy(() => import('../checklist/todo.tab').then((m) => m.TodoTab)),
+      },
+      {
+        name: 'trip-photos',
+        path: '/photos/',
+        id: 'photos',
+        asyncComponent: lazy(() => import('../journal/photos.tab').then((m) => m.PhotosTab)),
+      },
     ],
   },
   { name: 'settings-language', path: '/settings/language', component: LanguagePage },

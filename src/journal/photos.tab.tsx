@@ -12,6 +12,7 @@ import { photoFolder } from '../platform/photo-folder';
 import { platformName } from '../platform/runtime';
 import { lazyLoadThumbnail, PLACEHOLDER_IMAGE } from '../store/photo-files';
 import { listTripPhotos, photoCells } from './photos.queries';
+import './photos.css';
 
 /** Pause after the tab is created before it loads, and the retry while the trip is not loaded yet. */
 export const PHOTOS_LOAD_DELAY_MS = 500;

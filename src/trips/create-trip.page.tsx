@@ -21,6 +21,7 @@ import { openCountryChooser } from './country-chooser';
 import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
 import { tripList } from './trip-list.page';
 import { insertTodoRows, insertTrip } from './trips.queries';
+import './create-trip.css';
 
 /** Pause between closing the country chooser and opening the calendar. */
 export const CALENDAR_AFTER_CHOOSER_MS = 600;

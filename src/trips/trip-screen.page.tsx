@@ -16,6 +16,7 @@ import { initialMenuState, pressMenu, type TripOverlay } from './trip-menu-toggl
 import { TripMenu } from './trip-menu';
 import { routeExists, TRIP_MENU_TABS, TRIP_TABS, type TripTabId } from './trip-tabs';
 import { getTrip, type TripScreenRow } from './trips.queries';
+import './trip-screen.css';
 
 /** Pause after mounting before the trip loads (the page slides in meanwhile). */
 export const LOAD_TRIP_DELAY_MS = 400;
