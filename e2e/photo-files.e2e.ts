@@ -51,10 +51,18 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Opens the app and loads the photo operations into the page as `photoFiles`. */
-async function openWithPhotoFiles(): Promise<Page> {
+/**
+ * Opens the app and loads the photo operations into the page as `photoFiles`; `without` names
+ * browser features hidden while they load and work.
+ */
+async function openWithPhotoFiles(without: string[] = []): Promise<Page> {
   const context = await newPhone(browser);
   const page = await openApp(context);
+  await page.evaluate((names) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.hidden = Object.fromEntries(names.map((name) => [name, w[name]]));
+    for (const name of names) delete w[name];
+  }, without);
   // A string, so that the test runner does not rewrite the dynamic import of the page's own module.
   await page.evaluate(`import(${JSON.stringify(chunk)}).then((module) => { window.photoFiles = module; })`);
   await page.evaluate(() => {
@@ -84,6 +92,21 @@ function startCapture(page: Page, source: 'camera' | 'library', max: number): Pr
 
 function captureLog(page: Page): Promise<CaptureLog> {
   return page.evaluate(() => (window as unknown as TestWindow).capture);
+}
+
+/** Gives back the features that `openWithPhotoFiles` hid. */
+function restoreFeatures(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    Object.assign(window, (window as unknown as { hidden: object }).hidden);
+  });
+}
+
+function imageWorkersStarted(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((entry) => /\/images\.worker-[\w-]+\.js$/.test(entry.name))
+        .length,
+  );
 }
 
 /** Decodes a picture, turns it by `rotate` degrees as the screens do, and reads two pixels. */
@@ -157,10 +180,7 @@ describe('photo files', () => {
     expect(log.errors).toEqual([expect.stringMatching(/decode/i)]);
     expect(log.photos).toHaveLength(2);
     // The image work ran in the worker, not on the main thread.
-    const workers = await page.evaluate(() =>
-      performance.getEntriesByType('resource').filter((entry) => /\/images\.worker-[\w-]+\.js$/.test(entry.name)),
-    );
-    expect(workers).toHaveLength(1);
+    expect(await imageWorkersStarted(page)).toBe(1);
     const [first, second] = log.photos.map((photo) => photo.name);
     expect(first).toMatch(/^\d{13}\.jpg$/);
     expect(second).toMatch(/^\d{13}\.jpg$/);
@@ -248,6 +268,30 @@ describe('photo files', () => {
     await page.waitForFunction(() => (window as unknown as TestWindow).capture.completions > 1);
     const after = await captureLog(page);
     expect([after.photos.length, after.errors.length, after.completions]).toEqual([1, 0, 2]);
+    await page.context().close();
+  });
+
+  it('does the image work on the main thread where a worker cannot draw', async () => {
+    const page = await openWithPhotoFiles(['OffscreenCanvas', 'ImageDecoder']);
+    await storeAsIs(page, 'turned.jpg', '1700000000000.jpg');
+    const chooser = page.waitForEvent('filechooser');
+    await startCapture(page, 'library', 1);
+    await (await chooser).setFiles(join(PHOTO_FIXTURES, 'turned.jpg'));
+    await page.waitForFunction(() => (window as unknown as TestWindow).capture.completions > 0);
+    const oriented = await page.evaluate(
+      () =>
+        new Promise<PhotoThumbnail | string>((resolve) =>
+          (window as unknown as TestWindow).photoFiles.getThumbnail({ name: '1700000000000.jpg' }, resolve, resolve),
+        ),
+    );
+    await restoreFeatures(page);
+    expect(await imageWorkersStarted(page)).toBe(0);
+    if (typeof oriented === 'string') throw new Error(oriented);
+    expect(oriented.rotate).toBe(90);
+    expectUpright(await coloursOf(page, oriented.thumb, oriented.rotate));
+    const [captured] = (await captureLog(page)).photos;
+    expect(captured?.rotate).toBe(0);
+    expectUpright(await coloursOf(page, captured?.thumb ?? '', captured?.rotate));
     await page.context().close();
   });
 

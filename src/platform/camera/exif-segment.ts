@@ -1,9 +1,8 @@
 /**
  * EXIF blocks of a JPEG: the smallest one that carries an orientation, spliced in right after the start
- * marker (for test pictures), and taking every EXIF block out again (to decode the pixels as stored).
+ * marker (for test pictures), and taking every EXIF block out again.
  */
-
-const EXIF_ID = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00]; // "Exif\0\0"
+import { EXIF_ID, partsBetween, readJpegHead } from './jpeg-head';
 
 /** An APP1 segment holding one IFD0 entry: Orientation (0x0112), a SHORT. */
 export function orientationSegment(orientation: number): Uint8Array<ArrayBuffer> {
@@ -26,39 +25,16 @@ export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Arr
   return out;
 }
 
-function isExifSegment(jpeg: Uint8Array, at: number): boolean {
-  return jpeg[at + 1] === 0xe1 && EXIF_ID.every((byte, i) => jpeg[at + 4 + i] === byte);
-}
-
-/**
- * The JPEG without its EXIF blocks (so without its orientation), or null when the bytes are not a
- * JPEG. Only the segments before the image data are looked at; an odd layout ends the search and keeps
- * the rest as it is.
- */
+/** The JPEG without its EXIF blocks (so without its orientation), or null when the bytes are not a JPEG. */
 export function withoutExif(jpeg: Uint8Array): Uint8Array<ArrayBuffer> | null {
-  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return null;
-  const dropped: Array<[number, number]> = [];
-  let at = 2;
-  while (at + 4 <= jpeg.length && jpeg[at] === 0xff) {
-    const marker = jpeg[at + 1] ?? 0;
-    if (marker === 0xff) {
-      at += 1; // fill byte
-      continue;
-    }
-    if (marker === 0xda || marker === 0xd9) break; // image data, or the end
-    const end = at + 2 + (((jpeg[at + 2] ?? 0) << 8) | (jpeg[at + 3] ?? 0));
-    if (end > jpeg.length) break;
-    if (isExifSegment(jpeg, at)) dropped.push([at, end]);
-    at = end;
-  }
-  const size = dropped.reduce((left, [from, to]) => left - (to - from), jpeg.length);
-  const out = new Uint8Array(size);
-  let read = 0;
+  const head = readJpegHead(jpeg);
+  if (head === null) return null;
+  const parts = partsBetween(jpeg.length, head.exif, (from, to) => jpeg.subarray(from, to));
+  const out = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
   let written = 0;
-  for (const [from, to] of [...dropped, [jpeg.length, jpeg.length] as [number, number]]) {
-    out.set(jpeg.subarray(read, from), written);
-    written += from - read;
-    read = to;
+  for (const part of parts) {
+    out.set(part, written);
+    written += part.length;
   }
   return out;
 }

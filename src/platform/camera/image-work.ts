@@ -10,7 +10,7 @@
  * are shown by the browser, which applies the EXIF orientation itself.
  */
 import { orientation as readOrientation } from 'exifr/dist/mini.esm.mjs';
-import { withoutExif } from './exif-segment';
+import { partsBetween, readJpegHead, reducedDecodeSize } from './jpeg-head';
 import { coverCrop, scaledToWidth, turnOfOrientation, unturnedSize, type Degrees, type Turn } from './orientation';
 
 export interface CompressJob {
@@ -101,24 +101,111 @@ async function orientationOf(jpeg: Uint8Array): Promise<number | undefined> {
   }
 }
 
+/** EXIF blocks and the frame header lie at the start of a JPEG; EXIF blocks are at most 64 KiB each. */
+const HEAD_BYTES = 256 * 1024;
+
+/** Decoded pixels to draw a thumbnail from. */
+interface Pixels {
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+function bitmapPixels(bitmap: ImageBitmap): Pixels {
+  return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+}
+
+let scaledDecoding: Promise<boolean> | null = null;
+
+function canDecodeScaled(): Promise<boolean> {
+  scaledDecoding ??=
+    typeof ImageDecoder === 'undefined'
+      ? Promise.resolve(false)
+      : ImageDecoder.isTypeSupported('image/jpeg').catch(() => false);
+  return scaledDecoding;
+}
+
+/**
+ * Decodes a JPEG at a fraction of its size that still fills the thumbnail (a JPEG decoder can skip
+ * the detail it would throw away), which takes a fraction of a full decode. Null where that cannot be
+ * done here.
+ */
+async function decodeScaled(
+  jpeg: Blob,
+  stored: { width: number; height: number },
+  target: { width: number; height: number },
+): Promise<Pixels | null> {
+  if (!(await canDecodeScaled())) return null;
+  const crop = coverCrop(stored.width, stored.height, target.width, target.height);
+  const wanted = reducedDecodeSize(
+    stored.width,
+    stored.height,
+    Math.ceil((stored.width * target.width) / crop.width),
+    Math.ceil((stored.height * target.height) / crop.height),
+  );
+  const decoder = new ImageDecoder({
+    data: jpeg.stream(),
+    type: 'image/jpeg',
+    desiredWidth: wanted.width,
+    desiredHeight: wanted.height,
+  });
+  try {
+    const { image } = await decoder.decode();
+    const turned = image as VideoFrame & { rotation?: number; flip?: boolean };
+    if ((turned.rotation ?? 0) !== 0 || turned.flip === true) {
+      // The decoder found an orientation after all; the plain decoder below applies it as it should.
+      image.close();
+      return null;
+    }
+    return { image, width: image.displayWidth, height: image.displayHeight, close: () => image.close() };
+  } finally {
+    decoder.close();
+  }
+}
+
 /**
  * The photo's pixels as stored, with the turn that stands them upright. Browsers differ in whether
  * they apply the EXIF orientation when decoding (Chromium does even when asked not to), so a JPEG is
  * decoded without its EXIF blocks. Other kinds of picture decode as the browser shows them, turn 0.
  */
-async function unturnedPixels(photo: Blob): Promise<{ bitmap: ImageBitmap; turn: Turn }> {
-  const bytes = new Uint8Array(await photo.arrayBuffer());
-  const bare = withoutExif(bytes);
-  if (bare === null) return { bitmap: await createImageBitmap(photo), turn: turnOfOrientation(undefined) };
-  const turn = turnOfOrientation(await orientationOf(bytes));
-  return { bitmap: await createImageBitmap(new Blob([bare], { type: 'image/jpeg' })), turn };
+async function unturnedPixels(
+  photo: Blob,
+  width: number,
+  height: number,
+): Promise<{ pixels: Pixels; turn: Turn; size: { width: number; height: number } }> {
+  const headBytes = new Uint8Array(await photo.slice(0, HEAD_BYTES).arrayBuffer());
+  const head = readJpegHead(headBytes);
+  if (head === null) {
+    const turn = turnOfOrientation(undefined);
+    return { pixels: bitmapPixels(await createImageBitmap(photo)), turn, size: { width, height } };
+  }
+  const turn =
+    head.exif.length === 0 ? turnOfOrientation(undefined) : turnOfOrientation(await orientationOf(headBytes));
+  const size = unturnedSize(width, height, turn.rotate);
+  // Slices of the file, not copies of its bytes: only the EXIF blocks are left out.
+  const bare =
+    head.exif.length === 0
+      ? photo
+      : new Blob(
+          partsBetween(photo.size, head.exif, (from, to) => photo.slice(from, to)),
+          { type: 'image/jpeg' },
+        );
+  if (head.width !== null && head.height !== null) {
+    try {
+      const scaled = await decodeScaled(bare, { width: head.width, height: head.height }, size);
+      if (scaled !== null) return { pixels: scaled, turn, size };
+    } catch {
+      // Some files only the plain decoder takes; it says why if it cannot either.
+    }
+  }
+  return { pixels: bitmapPixels(await createImageBitmap(bare)), turn, size };
 }
 
 async function makeThumbnail(job: ThumbnailJob, makeSurface: SurfaceMaker): Promise<Thumbnail> {
-  const { bitmap, turn } = await unturnedPixels(job.photo);
+  const { pixels, turn, size } = await unturnedPixels(job.photo, job.width, job.height);
   try {
-    const size = unturnedSize(job.width, job.height, turn.rotate);
-    const crop = coverCrop(bitmap.width, bitmap.height, size.width, size.height);
+    const crop = coverCrop(pixels.width, pixels.height, size.width, size.height);
     const surface = makeSurface(size.width, size.height);
     const context = surface.context;
     context.imageSmoothingQuality = 'high';
@@ -126,10 +213,10 @@ async function makeThumbnail(job: ThumbnailJob, makeSurface: SurfaceMaker): Prom
       context.translate(size.width, 0);
       context.scale(-1, 1);
     }
-    context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, size.width, size.height);
+    context.drawImage(pixels.image, crop.x, crop.y, crop.width, crop.height, 0, 0, size.width, size.height);
     return { thumb: await blobToDataUrl(await surface.toJpeg(job.quality)), rotate: turn.rotate };
   } finally {
-    bitmap.close();
+    pixels.close();
   }
 }
 
