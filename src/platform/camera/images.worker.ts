@@ -21,6 +21,17 @@ async function answer(request: ImageRequest): Promise<ImageReply> {
   }
 }
 
+function send(reply: ImageReply): void {
+  try {
+    scope.postMessage(reply);
+  } catch (error) {
+    // A result that cannot be sent is a failure of that job; the page must still hear of it.
+    scope.postMessage({ id: reply.id, ok: false, error: String(error), cannotDraw: false } satisfies ImageReply);
+  }
+}
+
 scope.onmessage = (event: MessageEvent<ImageRequest>) => {
-  queue = queue.then(async () => scope.postMessage(await answer(event.data)));
+  const request = event.data;
+  // answer() never fails, so one job's failure cannot stop the ones queued after it.
+  queue = queue.then(async () => send(await answer(request)));
 };
