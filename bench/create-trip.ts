@@ -68,7 +68,10 @@ async function main(): Promise<void> {
               const list = document.querySelector('.view-main') as HTMLElement;
               const started = performance.now();
               const observer = new MutationObserver(() => {
-                const titles = Array.from(list.querySelectorAll('.page[data-name="home"] .trip-card-title'), (el) => el.textContent);
+                const titles = Array.from(
+                  list.querySelectorAll('.page[data-name="home"] .trip-card-title'),
+                  (el) => el.textContent,
+                );
                 if (titles.includes(wanted)) {
                   observer.disconnect();
                   resolve(performance.now() - started);
@@ -83,7 +86,9 @@ async function main(): Promise<void> {
       await page.locator('.page-current[data-name="home"]').waitFor();
       await page.waitForFunction(() => document.querySelector('.router-transition') === null);
     }
-    console.log(`Create to rebuilt list, ${TRIP_COUNT} trips: median ${median(times).toFixed(0)} ms of ${RUNS} creations`);
+    console.log(
+      `Create to rebuilt list, ${TRIP_COUNT} trips: median ${median(times).toFixed(0)} ms of ${RUNS} creations`,
+    );
   } finally {
     await browser.close();
     standIn.stop();

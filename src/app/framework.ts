@@ -47,18 +47,7 @@ const appColors = {
 
 // Framework7's plugin installer, not a React hook.
 const install = Framework7.use.bind(Framework7);
-install([
-  Dialog,
-  Popup,
-  Popover,
-  Actions,
-  Sheet,
-  Toast,
-  Preloader,
-  Panel,
-  Framework7React,
-  appColors as never,
-]);
+install([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React, appColors as never]);
 
 /** A fully transparent 1x1 image, shown by lazily loaded images until they are loaded. */
 export const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';

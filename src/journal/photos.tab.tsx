@@ -10,7 +10,8 @@ import { alertPleaseTryAgain } from '../app/dialogs';
 import { openPhotoBrowser } from '../app/photo-browser';
 import { photoFolder } from '../platform/photo-folder';
 import { platformName } from '../platform/runtime';
-import { lazyLoadThumbnail, PLACEHOLDER_IMAGE } from '../store/photo-files';
+import { BLANK_IMAGE } from '../app/framework';
+import { loadPhotoFiles } from '../app/photo-files-loader';
 import { listTripPhotos, photoCells } from './photos.queries';
 import './photos.css';
 
@@ -19,8 +20,8 @@ export const PHOTOS_LOAD_DELAY_MS = 500;
 export const PHOTOS_TRIP_RETRY_MS = 250;
 /** Blank cells shown until the first load ends. */
 export const PHOTOS_SKELETON_CELLS = 18;
-/** Thumbnail quality of the grid: the best each platform offers (Android's scale is 0-100, iOS's 0-1). */
-const GRID_QUALITY = platformName === 'ios' ? 1 : platformName === 'android' ? 100 : undefined;
+/** Thumbnail quality of the grid: the best each platform offers (iOS's scale is 0-1, the others' 0-100). */
+const GRID_QUALITY = platformName === 'ios' ? 1 : 100;
 
 export function PhotosTab() {
   const { t } = useTranslation();
@@ -53,7 +54,15 @@ export function PhotosTab() {
   useEffect(() => {
     const container = grid.current;
     if (cells === null || cells.length === 0 || container === null) return;
-    return lazyLoadThumbnail(container, GRID_QUALITY);
+    let teardown: (() => void) | null = null;
+    let live = true;
+    void loadPhotoFiles().then((photos) => {
+      if (live) teardown = photos.lazyLoadThumbnail(container, GRID_QUALITY);
+    });
+    return () => {
+      live = false;
+      teardown?.();
+    };
   }, [cells]);
 
   const open = async (index: number): Promise<void> => {
@@ -73,7 +82,7 @@ export function PhotosTab() {
           ))
         : cells.map((name, i) => (
             <button type="button" key={`${i}-${name}`} className="photos-cell" onClick={() => void open(i)}>
-              <img data-name={name} src={PLACEHOLDER_IMAGE} alt="" />
+              <img data-name={name} src={BLANK_IMAGE} alt="" />
             </button>
           ))}
     </div>
