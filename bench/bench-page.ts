@@ -1,8 +1,6 @@
 /** Small helpers the benchmarks share with the browser tests. */
 import type { Page } from 'playwright-core';
 
-export { chromiumPath } from '../e2e/pages/browser';
-
 /** Follows an in-app link through the framework's router. */
 export async function navigateTo(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {

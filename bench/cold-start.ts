@@ -3,8 +3,8 @@
  * same run (a bare page whose DB worker opens the file and answers the trip query). Median of several
  * runs, without and with 4x CPU throttling.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/pages/browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/pages/browser';
 import { fixtureDatabase, workerPath, type FixtureTrip } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
 
@@ -116,17 +116,7 @@ async function main(): Promise<void> {
   const standIn = await startStandIn();
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchBrowser();
     const bytes = fixtureDatabase(trips());
     console.log(`Cold start, ${TRIP_COUNT} trips, median of ${RUNS} runs (ms)`);
     for (const rate of [1, 4]) {

@@ -2,8 +2,7 @@
  * Trip creation with 200 trips: from the tap on "Create" to the rebuilt trip list showing the new trip.
  * Median of several creations in one profile.
  */
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/pages/browser';
+import { launchBrowser } from '../e2e/pages/browser';
 import { fixtureDatabase, seedDatabase, type FixtureTrip } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
 
@@ -27,10 +26,7 @@ function trips(): FixtureTrip[] {
 
 async function main(): Promise<void> {
   const standIn = await startStandIn();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

@@ -3,8 +3,8 @@
  * every thumbnail filled, and the time until all are filled; beside it the raw decode time of the
  * photos as the floor.
  */
-import { chromium } from 'playwright-core';
-import { chromiumPath, navigateTo } from './bench-page';
+import { launchBrowser } from '../e2e/pages/browser';
+import { navigateTo } from './bench-page';
 import { fixtureDatabase, runSql } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
 
@@ -16,7 +16,7 @@ const FIRST = 1_700_000_000_000;
 
 async function main(): Promise<void> {
   const standIn = await startStandIn();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standIn.url });
     // tsx keeps function names with a helper that the functions sent to the page do not carry.
