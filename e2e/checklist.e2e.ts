@@ -72,23 +72,36 @@ async function phone(items: readonly Item[], options: { animated?: boolean } = {
   return context;
 }
 
+/** Touches are aimed by what was last drawn: after a dialog or popover went away, wait for a frame without it. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until the dialogs have closed completely, backdrop included. */
+async function dialogsGone(page: Page): Promise<void> {
+  await page.locator('.dialog').waitFor({ state: 'detached' });
+  await page.locator('.dialog-backdrop.backdrop-in').waitFor({ state: 'detached' });
+  await nextFrame(page);
+}
+
 /** The checklist tab as a user sees it. */
 function checklist(page: Page) {
   const root = page.locator('.todo-tab');
   const rows = root.locator('.todo-open li');
   const row = (name: string): Locator => rows.filter({ has: page.locator('.todo-row-name', { hasText: name }) });
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await cdp.detach();
-  };
   /** A finger put down at `from`, moved in steps to `to`, and lifted. */
   const drag = async (from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', from.x, from.y);
     for (let step = 1; step <= 12; step += 1) {
       await touch('touchMove', from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
     }
     await touch('touchEnd');
+    await cdp.detach();
   };
   const centre = async (locator: Locator): Promise<{ x: number; y: number }> => {
     const box = await locator.boundingBox();
@@ -116,7 +129,10 @@ function checklist(page: Page) {
       const tooltip = page.locator('.popover-tooltip-once.modal-in');
       await tooltip.waitFor();
       await tooltip.click();
-      await tooltip.waitFor({ state: 'detached' });
+      // Gone once its closing has ended; until then its backdrop takes the touches.
+      await page.locator('.popover-tooltip-once').waitFor({ state: 'hidden' });
+      await page.locator('.popover-backdrop.backdrop-in').waitFor({ state: 'detached' });
+      await nextFrame(page);
     },
     async add(name: string): Promise<void> {
       await root.locator('.todo-add-input').fill(name);
@@ -125,12 +141,19 @@ function checklist(page: Page) {
     async tick(name: string): Promise<void> {
       await row(name).locator('.icon-checkbox').tap();
     },
+    /** A tap on the part of the row that stays in sight when its actions are swiped open. */
+    async tapName(name: string): Promise<void> {
+      await row(name).locator('.item-inner').tap();
+    },
     async untick(name: string): Promise<void> {
       await root.locator('.todo-done-line', { hasText: name }).tap();
     },
     async swipeOpen(name: string): Promise<void> {
-      const { x, y } = await centre(row(name).locator('.item-title'));
-      await drag({ x: x + 100, y }, { x: x - 150, y });
+      await nextFrame(page);
+      const box = await row(name).boundingBox();
+      if (box === null) throw new Error(`${name} is not on the screen`);
+      const y = box.y + box.height / 2;
+      await drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
       await row(name).and(page.locator('.swipeout-opened')).waitFor();
     },
     /** Holds the row's drag handle and drops the row onto the place of another. */
@@ -144,6 +167,17 @@ function checklist(page: Page) {
       return storedItems(await exportDatabase(page.context()));
     },
   };
+}
+
+/** Waits until nothing on the page moves any more (finite animations and transitions), then takes a screenshot. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      return animation.playState !== 'running' || timing?.iterations === Infinity;
+    }),
+  );
+  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 async function start(context: BrowserContext) {
@@ -168,7 +202,7 @@ describe('checklist tab', () => {
     expect(await page.locator('.popover-tooltip-once.modal-in').textContent()).toBe(
       'Swipe left to edit or delete lists.',
     );
-    await page.screenshot({ path: 'test-results/checklist-tooltip.png' });
+    await snapshot(page, 'checklist-tooltip');
     await tab.closeTooltip();
     await expect.poll(() => tab.done.getAttribute('class')).toContain('todo-done-docked');
     expect(await tab.done.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844);
@@ -176,7 +210,7 @@ describe('checklist tab', () => {
     await tab.add('Sun cream <SPF 50>');
     await expect.poll(() => tab.openNames()).toEqual(['Passport', 'Rail pass', 'Sun cream <SPF 50>']);
     expect(await tab.root.locator('.todo-add-input').inputValue()).toBe('');
-    await page.screenshot({ path: 'test-results/checklist-docked.png' });
+    await snapshot(page, 'checklist-docked');
 
     for (const name of ['Passport', 'Rail pass', 'Sun cream <SPF 50>']) await tab.tick(name);
     await expect.poll(() => tab.doneNames()).toEqual(['Charger', 'Passport', 'Rail pass', 'Sun cream <SPF 50>']);
@@ -186,7 +220,7 @@ describe('checklist tab', () => {
     expect(await tab.done.locator('.todo-done-title').evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe(
       'line-through',
     );
-    await page.screenshot({ path: 'test-results/checklist-settled.png' });
+    await snapshot(page, 'checklist-settled');
 
     await tab.untick('Passport');
     await expect.poll(() => tab.openNames()).toEqual(['Passport']);
@@ -215,7 +249,7 @@ describe('checklist tab', () => {
     const { page, tab } = await start(context);
     await tab.root.locator('.todo-done-docked').waitFor();
     expect(await tab.doneNames()).toEqual([]);
-    await page.screenshot({ path: 'test-results/checklist-empty.png' });
+    await snapshot(page, 'checklist-empty');
     await tab.add('   ');
     await tab.add('Passport');
     await expect.poll(() => tab.openNames()).toEqual(['Passport']);
@@ -242,7 +276,7 @@ describe('checklist tab', () => {
       .poll(() => tab.openNames())
       .toEqual(['Hotel Voucher', 'Passport', 'Flight Ticket', 'Toiletries', 'Clothing']);
     await page.locator('.preloader-modal').waitFor({ state: 'detached' });
-    await page.screenshot({ path: 'test-results/checklist-reordered.png' });
+    await snapshot(page, 'checklist-reordered');
     expect(await tab.closeAndExport()).toEqual([
       { name: 'Passport', todo: 0, sort: 2 },
       { name: 'Flight Ticket', todo: 0, sort: 3 },
@@ -274,8 +308,8 @@ describe('checklist tab', () => {
     await tab.closeTooltip();
 
     await tab.swipeOpen('Passport');
-    await page.screenshot({ path: 'test-results/checklist-swiped.png' });
-    await tab.tick('Passport');
+    await snapshot(page, 'checklist-swiped');
+    await tab.tapName('Passport');
     expect(await tab.row('Passport').locator('input').isChecked()).toBe(false);
     expect(await tab.doneNames()).toEqual([]);
     expect(await tab.openNames()).toEqual(['Passport', 'Umbrella']);
@@ -290,10 +324,10 @@ describe('checklist tab', () => {
     expect(await field.getAttribute('placeholder')).toBe('Name');
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe('Passport'.length);
-    await page.screenshot({ path: 'test-results/checklist-rename.png' });
+    await snapshot(page, 'checklist-rename');
     await field.fill('');
     await dialog.locator('.dialog-button', { hasText: 'Ok' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await dialogsGone(page);
     expect(await tab.openNames()).toEqual(['Passport', 'Umbrella']);
 
     await tab.swipeOpen('Passport');
@@ -301,6 +335,7 @@ describe('checklist tab', () => {
     await page.locator('.dialog.modal-in input').fill('Passport & visa');
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Ok' }).click();
     await expect.poll(() => tab.openNames()).toEqual(['Passport & visa', 'Umbrella']);
+    await dialogsGone(page);
 
     await tab.swipeOpen('Umbrella');
     await tab.row('Umbrella').locator('.todo-row-delete').tap();
@@ -308,7 +343,7 @@ describe('checklist tab', () => {
     await confirm.waitFor();
     expect(await confirm.locator('.dialog-text').textContent()).toBe('Are you sure to delete?');
     expect(await confirm.locator('.dialog-title').count()).toBe(0);
-    await page.screenshot({ path: 'test-results/checklist-delete.png' });
+    await snapshot(page, 'checklist-delete');
     await confirm.locator('.dialog-button', { hasText: 'Ok' }).click();
     await expect.poll(() => tab.openNames()).toEqual(['Passport & visa']);
 

@@ -42,8 +42,6 @@ async function harness(
     alert: vi.fn(async (key: AlertKey) => void alerts.push(key)),
     showPreloader: vi.fn(),
     hidePreloader: vi.fn(),
-    scrollPageToBottom: vi.fn(),
-    scrollDoneToEnd: vi.fn(),
   };
   const screen = new TodoScreen(deps);
   return {
@@ -154,7 +152,7 @@ describe('adding', () => {
     });
     await vi.advanceTimersByTimeAsync(50);
     expect(names(h.screen.getView()).open).toEqual(['Adapter:in']);
-    expect(h.deps.scrollPageToBottom).toHaveBeenCalledWith(400);
+    expect(h.screen.getView().pageScrolls).toBe(1);
     expect((await h.stored()).at(-1)).toEqual({ name: 'Adapter', todo: 0, sort: 10 });
   });
 
@@ -189,7 +187,7 @@ describe('ticking', () => {
     expect((await h.stored()).find((row) => row.name === 'Passport')?.todo).toBe(1);
     await vi.advanceTimersByTimeAsync(500);
     expect(names(h.screen.getView()).done).toEqual(['Charger', 'Passport']);
-    expect(h.deps.scrollDoneToEnd).toHaveBeenCalledWith(300);
+    expect(h.screen.getView().doneScrolls).toBe(1);
     await vi.advanceTimersByTimeAsync(350);
     expect(names(h.screen.getView())).toEqual({ open: [], done: ['Charger', 'Passport'], look: 'loose' });
     await vi.advanceTimersByTimeAsync(499);
@@ -239,7 +237,7 @@ describe('unticking', () => {
     expect(names(h.screen.getView())).toEqual({ open: ['Umbrella:in', 'Passport:entering'], done: [], look: 'docked' });
     await vi.advanceTimersByTimeAsync(50);
     expect(names(h.screen.getView()).open).toEqual(['Umbrella:in', 'Passport:in']);
-    expect(h.deps.scrollPageToBottom).toHaveBeenCalledWith(400);
+    expect(h.screen.getView().pageScrolls).toBe(1);
     expect((await h.stored())[0]).toEqual({ name: 'Passport', todo: 0, sort: 1 });
     await h.screen.getData();
     expect(names(h.screen.getView()).open).toEqual(['Passport:in', 'Umbrella:in']);
@@ -295,8 +293,10 @@ describe('deleting', () => {
     ]);
     await h.screen.getData();
     await h.screen.remove(h.screen.getView().open[0]?.idx ?? 0);
-    expect(names(h.screen.getView()).open).toEqual(['Umbrella:in']);
+    expect(names(h.screen.getView()).open).toEqual(['Passport:deleting', 'Umbrella:in']);
     expect(await h.stored()).toEqual([{ name: 'Umbrella', todo: 0, sort: 2 }]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(names(h.screen.getView()).open).toEqual(['Umbrella:in']);
   });
 
   it('says "Please try again" and loads the list again when the delete fails', async () => {

@@ -2,7 +2,7 @@
  * What the checklist tab shows and how it changes over time: loading, adding, ticking, unticking,
  * renaming, deleting and reordering, with the delays between the steps and the two looks of the Done
  * section. Free of React and of the screen framework: the tab renders the snapshots and hands in the
- * database, the alerts and the scrolling.
+ * database, the alerts and the preloader, and scrolls when it is told to.
  */
 import type { Db } from '../store/db';
 import { itemName, moveItem, renumber, splitTodos, type TodoItem } from './todo';
@@ -15,17 +15,17 @@ export const SLIDE_IN_MS = 50;
 /** After an item was ticked: when its line joins the Done section, and when its row goes. */
 export const TICK_TO_DONE_MS = 500;
 export const TICK_REMOVE_MS = 850;
+/** A deleted row folds away in this time before it leaves the list. */
+export const ROW_FOLD_MS = 300;
 /** The Done section takes the settled look this long after the last open row went away. */
 export const SETTLE_MS = 500;
-/** Scrolling the page to its bottom after a row was appended, and the Done section to its end. */
-export const PAGE_SCROLL_MS = 400;
-export const DONE_SCROLL_MS = 300;
 
 /**
  * `in` rests in the list; `entering` is placed below its spot until it slides up; `ticking` shows its
- * tick while the change is stored; `leaving` slides down and fades out before it is removed.
+ * tick while the change is stored; `leaving` slides down and fades out before it is removed;
+ * `deleting` folds away.
  */
-export type RowMotion = 'in' | 'entering' | 'ticking' | 'leaving';
+export type RowMotion = 'in' | 'entering' | 'ticking' | 'leaving' | 'deleting';
 
 export interface OpenRow extends TodoItem {
   motion: RowMotion;
@@ -42,6 +42,9 @@ export interface TodoView {
   readonly doneLook: DoneLook;
   /** Grows each time the one-time tooltip is asked for. */
   readonly tooltipAsks: number;
+  /** Grow each time the page is to scroll to its bottom (a row was appended), or the Done section to its end (a line was). */
+  readonly pageScrolls: number;
+  readonly doneScrolls: number;
 }
 
 export type AlertKey = 'could-not-load' | 'could-not-save' | 'please-try-again';
@@ -56,12 +59,18 @@ export interface TodoScreenDeps {
   alert(key: AlertKey): Promise<void>;
   showPreloader(): void;
   hidePreloader(): void;
-  scrollPageToBottom(durationMs: number): void;
-  scrollDoneToEnd(durationMs: number): void;
 }
 
 export class TodoScreen {
-  private view: TodoView = { loaded: false, open: [], done: [], doneLook: 'docked', tooltipAsks: 0 };
+  private view: TodoView = {
+    loaded: false,
+    open: [],
+    done: [],
+    doneLook: 'docked',
+    tooltipAsks: 0,
+    pageScrolls: 0,
+    doneScrolls: 0,
+  };
   private readonly listeners = new Set<() => void>();
   /** Timers of the steps of a change; a new load drops them, as it shows the stored state anyway. */
   private readonly stepTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -80,13 +89,17 @@ export class TodoScreen {
 
   getView = (): TodoView => this.view;
 
-  /** Stops every timer; nothing changes any more. */
+  /** The tab was created: loads the list. */
+  start(): void {
+    this.destroyed = false;
+    void this.getData();
+  }
+
+  /** The tab went away: stops every timer, and nothing changes any more. */
   destroy(): void {
     this.destroyed = true;
     this.dropSteps();
     clearTimeout(this.retryTimer);
-    clearTimeout(this.settleTimer);
-    this.listeners.clear();
   }
 
   /** Loads and shows the list. */
@@ -140,7 +153,7 @@ export class TodoScreen {
   /** Ticks an open row. The tab has already refused the tick of a row that is swiped open or dragged. */
   tick = async (idx: number): Promise<void> => {
     const row = this.view.open.find((item) => item.idx === idx);
-    if (row === undefined || row.motion === 'ticking' || row.motion === 'leaving') return;
+    if (row === undefined || row.motion === 'ticking' || row.motion === 'leaving' || row.motion === 'deleting') return;
     this.setMotion(idx, 'ticking');
     try {
       await setTodoDone(this.deps.db(), idx, true);
@@ -153,8 +166,7 @@ export class TodoScreen {
     this.setMotion(idx, 'leaving');
     const name = this.view.open.find((item) => item.idx === idx)?.name ?? row.name;
     this.step(() => {
-      this.update({ done: [...this.view.done, { idx, name }] });
-      this.deps.scrollDoneToEnd(this.pace(DONE_SCROLL_MS));
+      this.update({ done: [...this.view.done, { idx, name }], doneScrolls: this.view.doneScrolls + 1 });
     }, TICK_TO_DONE_MS);
     this.step(() => {
       this.update({ open: this.view.open.filter((item) => item.idx !== idx) });
@@ -193,23 +205,25 @@ export class TodoScreen {
     this.update({ open: this.view.open.map((item) => (item.idx === idx ? { ...item, name } : item)) });
   };
 
-  /** Takes a confirmed row out of the list and deletes its item; on failure the list is loaded again. */
+  /** Folds a confirmed row away and deletes its item; on failure the list is loaded again. */
   remove = async (idx: number): Promise<void> => {
-    this.update({ open: this.view.open.filter((item) => item.idx !== idx) });
+    this.setMotion(idx, 'deleting');
     try {
       await deleteTodo(this.deps.db(), idx);
     } catch {
       await this.deps.alert('please-try-again');
       await this.getData();
+      return;
     }
+    this.step(() => this.update({ open: this.view.open.filter((item) => item.idx !== idx) }), ROW_FOLD_MS);
   };
 
   /** A row was dragged from one place of the open list to another: every open row is numbered anew from 1. */
   reorder = async (from: number, to: number): Promise<void> => {
     const open = moveItem(this.view.open, from, to);
     this.update({ open });
-    // A row on its way to Done is stored as done already and keeps its sort.
-    const staying = open.filter((item) => item.motion !== 'ticking' && item.motion !== 'leaving');
+    // A row on its way to Done is stored as done already and keeps its sort; a deleted one has none.
+    const staying = open.filter((item) => item.motion === 'in' || item.motion === 'entering');
     this.deps.showPreloader();
     try {
       await saveTodoOrder(this.deps.db(), renumber(staying));
@@ -229,7 +243,7 @@ export class TodoScreen {
       if (this.view.open.some((row) => row.idx === item.idx && row.motion === 'entering')) {
         this.setMotion(item.idx, 'in');
       }
-      this.deps.scrollPageToBottom(this.pace(PAGE_SCROLL_MS));
+      this.update({ pageScrolls: this.view.pageScrolls + 1 });
     }, SLIDE_IN_MS);
   }
 
