@@ -66,6 +66,8 @@ function storedItems(bytes: Uint8Array): StoredItem[] {
 async function phone(items: readonly Item[], options: { animated?: boolean } = {}): Promise<BrowserContext> {
   const context = await newPhone(browser);
   await seedDatabase(context, checklistDatabase(items));
+  // The trip screen opens on the tab it remembers for the trip.
+  await context.addInitScript(() => localStorage.setItem('latest-tab-1', 'todo'));
   if (options.animated === false) {
     await context.addInitScript(() => localStorage.setItem('disableAnimation', 'true'));
   }
@@ -115,7 +117,7 @@ function checklist(page: Page) {
     done: root.locator('.todo-done'),
     doneLines: root.locator('.todo-done-name'),
     async open(): Promise<void> {
-      await navigate(page, '/trip/1/todo/');
+      await navigate(page, '/trip/1/');
       await root.locator('.todo-open, .todo-done-line').first().waitFor({ state: 'attached' });
       await settled(page);
     },
