@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 
-const colors = { primary: '#2f6fed', white: '#ffffff', black: '#000000' };
+const colors = { primary: '#2f6fed', red: '#ff3b30', green: '#4cd964', orange: '#ff9500', white: '#ffffff', black: '#000000' };
 const css = colorThemeCSSStyles(colors, 'default');
 writeFileSync(
   new URL('../src/app/theme-colors.css', import.meta.url),

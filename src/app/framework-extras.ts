@@ -28,7 +28,20 @@ import 'framework7/components/virtual-list/css';
 
 const MODULES = [Tabs, Searchbar, VirtualList, SmartSelect, Calendar, Sortable, Swipeout, Swiper, PhotoBrowser];
 
-/** Installs the components into the running app; the app's own settings for them are kept. */
+interface ModuleWithInit {
+  name: string;
+  on?: { init?: (this: Framework7) => void };
+}
+
+/**
+ * Installs the components into the running app; the app's own settings for them are kept. Loading a
+ * module into a started app skips the module's start-up hook (where swipe-to-delete and sorting attach
+ * their touch handlers), so it is run here, once per module.
+ */
 export async function installExtras(app: Framework7): Promise<void> {
-  for (const module of MODULES) await app.loadModule(module);
+  for (const module of MODULES as unknown as ModuleWithInit[]) {
+    const known = Object.hasOwn((app as unknown as { modules?: object }).modules ?? {}, module.name);
+    await app.loadModule(module as unknown as Parameters<Framework7['loadModule']>[0]);
+    if (!known) module.on?.init?.call(app);
+  }
 }
