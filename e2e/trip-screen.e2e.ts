@@ -46,6 +46,19 @@ describe('trip screen', () => {
     await context.close();
   });
 
+  it('opens a tab address directly, loading the screen and the tab together', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(context, fixtureDatabase([{ title: 'Porto', start: '2024-03-01', end: '2024-03-05', country: 'pt' }]));
+    const page = await openApp(context);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    await navigate(page, '/trip/1/todo/');
+    await page.locator('.page-current[data-name="trip"] .tab-active#todo input').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says "Could not load" for a trip that does not exist and goes back', async () => {
     const context = await newPhone(browser);
     const page = await openApp(context);

@@ -11,12 +11,18 @@ import { NotFoundPage } from './not-found.page';
 import { TripListPage } from '../trips/trip-list.page';
 import { TripHomeTab } from '../trips/trip-home.tab';
 
-/** A screen loaded on its first opening, after the framework's extra components are installed. */
-function lazy(load: () => Promise<ComponentType<never>>): () => Promise<ComponentType<never>> {
+/**
+ * A screen loaded on its first opening, after the framework's extra components are installed. It is
+ * handed over as a module with a default export, the form that both the router and React's lazy
+ * loading (used for a tab opened together with its page) accept.
+ */
+function lazy(
+  load: () => Promise<ComponentType<never>>,
+): () => Promise<{ default: ComponentType<never> }> {
   return async () => {
     const [{ installExtras }, component] = await Promise.all([import('./framework-extras'), load()]);
     await installExtras(f7);
-    return component;
+    return { default: component };
   };
 }
 
