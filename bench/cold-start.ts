@@ -7,14 +7,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/pages/browser';
 import { fixtureDatabase, workerPath, type FixtureTrip } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
+import { median } from './stats';
 
 const RUNS = 7;
 const TRIP_COUNT = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function trips(): FixtureTrip[] {
   const countries = ['jp', 'fr,it', 'kr', 'us', 'de', 'th,vn', 'es', 'gb'];

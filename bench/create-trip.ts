@@ -5,14 +5,10 @@
 import { launchBrowser } from '../e2e/pages/browser';
 import { fixtureDatabase, seedDatabase, type FixtureTrip } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
+import { median } from './stats';
 
 const RUNS = 7;
 const TRIP_COUNT = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function trips(): FixtureTrip[] {
   return Array.from({ length: TRIP_COUNT }, (_, i) => ({

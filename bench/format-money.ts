@@ -6,14 +6,10 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { parseCurrencyTable, type CurrencyRecord } from '../src/expenses/currency-data';
 import { formatMoney } from '../src/expenses/money';
+import { median } from './stats';
 
 const AMOUNT_COUNT = 100_000;
 const RUNS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 /** The same amounts every run: whole and fractional, small and large, some negative. */
 function amounts(): number[] {

@@ -3,8 +3,7 @@
  * every thumbnail filled, and the time until all are filled; beside it the raw decode time of the
  * photos as the floor.
  */
-import { launchBrowser } from '../e2e/pages/browser';
-import { navigateTo } from './bench-page';
+import { launchBrowser, navigate } from '../e2e/pages/browser';
 import { fixtureDatabase, runSql } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
 
@@ -69,7 +68,7 @@ async function main(): Promise<void> {
     await page.locator('#splash').waitFor({ state: 'hidden' });
     await page.locator('[data-trip-idx]').first().click();
     await page.locator('.page-current[data-name="trip"]').waitFor();
-    await navigateTo(page, '/trip/1/photos/');
+    await navigate(page, '/trip/1/photos/');
     await page.locator('.tab-active .photos-grid img[data-name]').first().waitFor();
     await page.evaluate(() => ((globalThis as unknown as { __longest: number }).__longest = 0));
     const started = Date.now();
