@@ -54,6 +54,11 @@ export const routes: Router.RouteParameters[] = [
       },
     ],
   },
+  {
+    name: 'settings-category',
+    path: '/settings/category',
+    asyncComponent: lazy(() => import('../expenses/categories.page').then((m) => m.CategoriesPage)),
+  },
   { name: 'settings-language', path: '/settings/language', component: LanguagePage },
   { path: '(.*)', component: NotFoundPage },
 ];
