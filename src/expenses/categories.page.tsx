@@ -108,8 +108,7 @@ export function CategoriesPage({ f7router }: { f7router: Router.Router }) {
           { text: textToMarkup(translate('cancel')) },
           {
             text: textToMarkup(translate('delete')),
-            strong: true,
-            color: 'red',
+            cssClass: 'categories-delete-button',
             onClick: () => void screen.remove(row.idx),
           },
         ],
