@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, openApp } from './pages/browser';
+import { baseUrl, launchBrowser, newPhone, openApp } from './pages/browser';
 import { categoriesScreen, categoryPopup, nextFrame, stillness, storedCategories } from './pages/categories';
 import { exportDatabase, fixtureDatabase, seedDatabase } from './pages/database';
 
@@ -217,6 +217,17 @@ describe('categories screen', () => {
     expect((await closeAndExport(page)).map((row) => row.name)).toEqual(
       DEFAULT_NAMES.filter((name) => name !== 'Tourism'),
     );
+    await context.close();
+  });
+
+  it('shows ten icons to a row on a wide screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 900, height: 1000 }, baseURL: baseUrl() });
+    await seedDatabase(context, fixtureDatabase([]));
+    const { page, screen, popup } = await start(context);
+    await screen.add();
+    await popup.opened();
+    expect(await popup.columns()).toBe(10);
+    await snapshot(page, 'wide');
     await context.close();
   });
 });

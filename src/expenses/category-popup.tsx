@@ -64,7 +64,6 @@ function CategoryForm({ request, onClose, onSave }: CategoryFormProps) {
             </a>
           </div>
           <div className="title">{t('category')}</div>
-          <div className="right category-popup-balance" />
         </div>
       </div>
       <div className="page-content category-popup-content" ref={content}>
@@ -156,6 +155,11 @@ export function openCategoryPopup(...args: CategoryPopupArgs): void {
     push: true,
     swipeToClose: false,
     on: {
+      open() {
+        // The framework centres a bar's title by measuring it, which it does for pages only.
+        const navbar = el.querySelector<HTMLElement>('.navbar');
+        if (navbar) f7.navbar.size(navbar);
+      },
       closed() {
         // Unmounted after this event has run its course: React may not unmount during its own work.
         setTimeout(() => {
