@@ -13,6 +13,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { getDb } from '../app/database';
 import { alertPleaseTryAgain } from '../app/dialogs';
 import { texts } from '../app/texts';
+import { isSwitchOn } from '../store/volatile-store';
 import { CategoryIcon } from './category-icon';
 import { CATEGORY_ICON_NAMES } from './category-icons';
 import {
@@ -48,7 +49,7 @@ function CategoryForm({ request, onClose, onSave }: CategoryFormProps) {
       if (!area || !chosen) return;
       const areaTop = area.getBoundingClientRect().top + parseFloat(getComputedStyle(area).paddingTop);
       const to = scrollToChosen(chosen.getBoundingClientRect().top, areaTop, area.scrollTop);
-      if (to !== null) area.scrollTo({ top: to, behavior: 'smooth' });
+      if (to !== null) area.scrollTo({ top: to, behavior: isSwitchOn('disableAnimation') ? 'auto' : 'smooth' });
     }, SCROLL_TO_CHOSEN_MS);
     return () => clearTimeout(timer);
   }, [editing]);
