@@ -50,12 +50,17 @@ export function fixtureSql(trips: readonly FixtureTrip[], homeCurrency = 'USD'):
   return lines.join('\n');
 }
 
-/** A database file written by the sqlite3 command line. */
-export function fixtureDatabase(trips: readonly FixtureTrip[], homeCurrency = 'USD'): Uint8Array {
+/** A database file written by the sqlite3 command line; `extra` statements run after the fixture's own. */
+export function fixtureDatabase(
+  trips: readonly FixtureTrip[],
+  homeCurrency = 'USD',
+  extra: readonly string[] = [],
+): Uint8Array {
   const dir = mkdtempSync(join(tmpdir(), 'voyalog-fixture-'));
   try {
     const file = join(dir, 'voyalog.db');
-    execFileSync('sqlite3', [file], { input: fixtureSql(trips, homeCurrency) });
+    const sql = [fixtureSql(trips, homeCurrency), ...extra.map((statement) => `${statement};`)].join('\n');
+    execFileSync('sqlite3', [file], { input: sql });
     return new Uint8Array(readFileSync(file));
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -41,6 +41,12 @@ export const routes: Router.RouteParameters[] = [
     tabs: [
       { name: 'home', path: '/', id: 'home', component: TripHomeTab },
       {
+        name: 'trip-budget',
+        path: '/budget/',
+        id: 'budget',
+        asyncComponent: lazy(() => import('../expenses/budget.tab').then((m) => m.BudgetTab)),
+      },
+      {
         name: 'trip-todo',
         path: '/todo/',
         id: 'todo',

@@ -134,7 +134,7 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
             { text: translate('discard-change'), label: true },
             { text: translate('delete'), color: 'red', onClick: leave },
           ],
-          [{ text: translate('cancel'), bold: f7.theme === 'ios' }],
+          [{ text: translate('cancel'), strong: f7.theme === 'ios' }],
         ],
         destroyOnClose: true,
       } as Parameters<typeof f7.actions.create>[0])

@@ -50,24 +50,27 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
   const order = useRef<TripOrder>('newest');
   const layoutRef = useRef(layout);
 
-  const getTripList = useCallback(async ({ openUnderWay = true }: GetTripListOptions = {}): Promise<void> => {
-    let trips: TripListRow[];
-    let names: CountryNames;
-    try {
-      [names, trips] = await Promise.all([loadCountryNames(getCurrentLanguage()), listTrips(getDb(), order.current)]);
-    } catch {
-      await alertPleaseTryAgain();
-      return;
-    }
-    const today = todayText();
-    if (performance.getEntriesByName('trip-list-data').length === 0) performance.mark('trip-list-data');
-    setContent({ trips, names, today });
-    const underWay = pickUnderWayTrip(trips, today, getVolatile('settings-move-to-trip'));
-    if (openUnderWay && AppState.getTripListFirst && underWay !== null) {
-      AppState.getTripListFirst = false;
-      setTimeout(() => f7router.navigate(`/trip/${underWay.idx}/`), OPEN_UNDER_WAY_TRIP_MS);
-    }
-  }, [f7router]);
+  const getTripList = useCallback(
+    async ({ openUnderWay = true }: GetTripListOptions = {}): Promise<void> => {
+      let trips: TripListRow[];
+      let names: CountryNames;
+      try {
+        [names, trips] = await Promise.all([loadCountryNames(getCurrentLanguage()), listTrips(getDb(), order.current)]);
+      } catch {
+        await alertPleaseTryAgain();
+        return;
+      }
+      const today = todayText();
+      if (performance.getEntriesByName('trip-list-data').length === 0) performance.mark('trip-list-data');
+      setContent({ trips, names, today });
+      const underWay = pickUnderWayTrip(trips, today, getVolatile('settings-move-to-trip'));
+      if (openUnderWay && AppState.getTripListFirst && underWay !== null) {
+        AppState.getTripListFirst = false;
+        setTimeout(() => f7router.navigate(`/trip/${underWay.idx}/`), OPEN_UNDER_WAY_TRIP_MS);
+      }
+    },
+    [f7router],
+  );
 
   useEffect(() => {
     // Read by the start-up benchmark: the first list is on the screen.
@@ -102,7 +105,7 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
             { text: translate('sort-newer-date'), onClick: choose('newest') },
             { text: translate('sort-older-date'), onClick: choose('oldest') },
           ],
-          [{ text: translate('cancel'), bold: f7.theme === 'ios' }],
+          [{ text: translate('cancel'), strong: f7.theme === 'ios' }],
         ],
         destroyOnClose: true,
       } as Parameters<typeof f7.actions.create>[0])

@@ -31,8 +31,25 @@ function setMenuCheck(on: boolean): void {
   appInfo.backButtonMenuCheck = on;
 }
 
-/** Closers of the overlays that the expense book opens, set by it while they are open. */
-export const tripOverlays: { closeModal?: () => void; receiptPopupClose?: () => void } = {};
+/**
+ * The meeting point of the trip screen and the expense book's overlays: the book sets the closers of
+ * its entry form and receipt view; the screen lets it enter an overlay state, leave it after a save,
+ * and close an overlay through the menu toggle.
+ */
+export const tripOverlays: {
+  closeModal?: () => void;
+  receiptPopupClose?: () => void;
+  enter?: (overlay: 'entry-form' | 'receipt') => void;
+  leave?: () => void;
+  actionMenu?: () => void;
+} = {};
+
+const OVERLAY_PAGE_CLASS: Record<TripOverlay, string> = {
+  none: '',
+  menu: '',
+  'entry-form': ' budget-popup',
+  receipt: ' budget-receipt-popup',
+};
 
 export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router; f7route: Router.Route }) {
   const { t } = useTranslation();
@@ -46,6 +63,8 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
   const [overlay, setOverlay] = useState<TripOverlay>('none');
   const [scrolled, setScrolled] = useState(false);
   const menu = useRef(initialMenuState());
+  /** Counts the openings of the expense book's overlays. */
+  const overlayEpoch = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (fn: () => void, ms: number): void => {
     timers.current.push(setTimeout(fn, ms));
@@ -105,11 +124,34 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
       setMenuOpen(false);
       later(() => setMenuVisible(false), press.afterMs);
     }
+    const epoch = overlayEpoch.current;
     later(() => {
+      // An overlay opened again meanwhile keeps its state.
+      if (epoch !== overlayEpoch.current) return;
       menu.current.overlay = 'none';
       setOverlay('none');
     }, press.afterMs);
   }, [animated]);
+
+  useEffect(() => {
+    tripOverlays.actionMenu = actionMenu;
+    tripOverlays.enter = (kind) => {
+      overlayEpoch.current += 1;
+      menu.current.overlay = kind;
+      setOverlay(kind);
+      setMenuCheck(true);
+    };
+    tripOverlays.leave = () => {
+      menu.current.overlay = 'none';
+      setOverlay('none');
+      setMenuCheck(false);
+    };
+    return () => {
+      delete tripOverlays.actionMenu;
+      delete tripOverlays.enter;
+      delete tripOverlays.leave;
+    };
+  }, [actionMenu]);
 
   useEffect(() => {
     const timer = setTimeout(() => void setTripData(), LOAD_TRIP_DELAY_MS);
@@ -163,7 +205,13 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
   };
 
   return (
-    <Page name="trip" className="trip-screen" pageContent={false} noSwipeback data-trip-screen={idx}>
+    <Page
+      name="trip"
+      className={`trip-screen${OVERLAY_PAGE_CLASS[overlay]}`}
+      pageContent={false}
+      noSwipeback
+      data-trip-screen={idx}
+    >
       <Navbar className="trip-navbar">
         <NavLeft>
           <Link
