@@ -7,6 +7,7 @@ for (const bench of [
   'bench/create-trip.ts',
   'bench/thumbnails.ts',
   'bench/photos-tab.ts',
+  'bench/expense-book.ts',
 ]) {
   const result = spawnSync('node_modules/.bin/tsx', [bench], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);

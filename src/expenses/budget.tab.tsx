@@ -4,7 +4,7 @@
  * open over it.
  */
 import { f7 } from 'framework7-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, appInfo } from '../app/app-state';
 import { getDb } from '../app/database';
@@ -48,7 +48,10 @@ export function BudgetTab() {
   const { t } = useTranslation();
   const root = useRef<HTMLDivElement>(null);
   const form = useRef<EntryFormHandle>(null);
-  const [animated] = useState(() => !isSwitchOn('disableAnimation'));
+  const [animated] = useState(() => {
+    performance.mark('budget-tab-created');
+    return !isSwitchOn('disableAnimation');
+  });
   const [book] = useState(
     () =>
       new BudgetBook({
@@ -213,6 +216,17 @@ export function BudgetTab() {
   const addCategory = (): void => {
     openCategoryPopup(() => void book.loadCategories());
   };
+
+  // Marks each list built, and the first time the list and the footer both stand, for the benchmarks.
+  const readyMarked = useRef(false);
+  useLayoutEffect(() => {
+    if (view.rows !== null) performance.mark('budget-list-rendered');
+  }, [view.rows]);
+  useLayoutEffect(() => {
+    if (readyMarked.current || view.rows === null || view.sums === null) return;
+    readyMarked.current = true;
+    performance.mark('budget-tab-ready');
+  }, [view.rows, view.sums]);
 
   useEffect(() => {
     const page = scroller(root.current);
