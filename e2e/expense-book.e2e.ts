@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
+import { categoryPopup, stillness } from './pages/categories';
 import { expenseBook } from './pages/expense-book';
 
 let browser: Browser;
@@ -149,6 +150,128 @@ describe('deleting from the list', () => {
     await alert.locator('.dialog-button').click();
     await expect.poll(() => book.rows.count()).toBe(1);
     expect(await row.getAttribute('class')).not.toContain('swipeout-opened');
+    await context.close();
+  });
+});
+
+describe('currencies, ordering and filters', () => {
+  const budget = JSON.stringify({
+    KRW: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 },
+    JPY: { amount: 0, exchange_rate: '0.089165', exchange_rate_native: 1 },
+    EUR: { amount: 0, exchange_rate: 1, exchange_rate_native: 1450 },
+  });
+  const entry = (
+    currency: string,
+    amount: number,
+    type: number,
+    method: number,
+    category: number,
+    memo: string,
+    date: string,
+  ) =>
+    `INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, date) VALUES ('${currency}', ${amount}, ${type}, ${method}, ${category}, 1, '${memo}', '${date}')`;
+
+  async function pastTrip(): Promise<{ context: BrowserContext; page: Page; book: ReturnType<typeof expenseBook> }> {
+    const context = await newPhone(browser);
+    const trip = { title: 'Seoul to Paris', start: '2024-05-01', end: '2024-05-03', country: 'jp,fr' };
+    await seedDatabase(
+      context,
+      fixtureDatabase([trip], 'KRW', [
+        `UPDATE trip SET budget = ${quote(budget)}`,
+        entry('JPY', 1000, 1, 2, 1, 'Ramen', '2024-05-01 09:00:00'),
+        entry('KRW', 5000, 1, 1, 1, 'Kimbap', '2024-05-02 10:00:00'),
+        entry('EUR', 10, 2, 1, 7, 'Refund', '2024-05-02 12:00:00'),
+        entry('JPY', 100, 1, 1, 2, 'Gum', '2024-05-01 11:00:00'),
+      ]),
+    );
+    await context.addInitScript(() => {
+      localStorage.setItem('intro-budget-text1', 'true');
+      localStorage.setItem('intro-budget-text2', 'true');
+      localStorage.setItem('disableAnimation', 'true');
+    });
+    const page = await openApp(context);
+    await page.locator('[data-trip-idx]').first().click();
+    const book = expenseBook(page);
+    await book.ready();
+    await book.rows.first().waitFor();
+    return { context, page, book };
+  }
+
+  const memos = (book: ReturnType<typeof expenseBook>) => book.tab.locator('.budget-row-memo').allTextContents();
+
+  it('cycles the footer through the currencies and remembers the choice', async () => {
+    const { context, page, book } = await pastTrip();
+    // The last currency of the trip first: an income raises the remaining cash even without a budget.
+    expect([await book.used.textContent(), await book.remaining.textContent()]).toEqual(['0\u00a0€', '10\u00a0€']);
+    await book.tab.locator('.budget-used').click();
+    expect([await book.used.textContent(), await book.remaining.textContent()]).toEqual(['₩5,000', '-']);
+    // The home currency has no sub-lines.
+    expect(await book.tab.locator('.budget-used-home').count()).toBe(0);
+    await book.tab.locator('.budget-remaining').click();
+    expect(await book.used.textContent()).toBe('¥1,100');
+    expect(await page.evaluate(() => localStorage.getItem('latest-currency-1'))).toBe('JPY');
+    await context.close();
+  });
+
+  it('orders by home-currency amount with a heading at each change of day, and filters by chips', async () => {
+    const { context, page, book } = await pastTrip();
+    expect(await memos(book)).toEqual(['Refund', 'Kimbap', 'Gum', 'Ramen']);
+    await book.tab.locator('.budget-sort').click();
+    await page.locator('.actions-button', { hasText: 'Amount' }).click();
+    await expect.poll(() => memos(book)).toEqual(['Refund', 'Ramen', 'Kimbap', 'Gum']);
+    expect(await book.headings.evaluateAll((els) => els.map((el) => el.getAttribute('data-day')))).toEqual([
+      '2024-05-02',
+      '2024-05-01',
+      '2024-05-02',
+      '2024-05-01',
+    ]);
+    expect(await book.tab.locator('.budget-total-spending').textContent()).toBe('₩17,337');
+    expect(await book.tab.locator('.budget-total-income').textContent()).toBe('₩14,500');
+
+    await book.tab.locator('.budget-filter').click();
+    const sheet = page.locator('.budget-filter-sheet.modal-in');
+    await sheet.waitFor();
+    await stillness(page);
+    await shot(page, '5-filters');
+    await sheet.locator('.budget-chip', { hasText: 'Cash' }).click();
+    await sheet.locator('.budget-chip', { hasText: 'Shopping' }).click();
+    await sheet.locator('.budget-apply').click();
+    await expect.poll(() => memos(book)).toEqual(['Gum']);
+    expect(await book.tab.locator('.budget-total-box').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shapes the decimal key per currency and keeps a typed fraction in a whole-number currency', async () => {
+    const { context, page, book } = await pastTrip();
+    await book.tab.locator('.budget-used').click();
+    await book.openForm();
+    const currency = book.form.locator('.entry-currency');
+    const code = currency.locator('.entry-currency-code');
+    expect(await code.textContent()).toBe('KRW');
+    expect(await book.form.locator('[data-key="decimal"]').isDisabled()).toBe(true);
+    await currency.click();
+    await currency.click();
+    expect(await code.textContent()).toBe('EUR');
+    expect(await book.form.locator('[data-key="decimal"]').textContent()).toBe(',');
+    await book.type('1.5');
+    await currency.click();
+    expect(await code.textContent()).toBe('KRW');
+    expect(await book.form.locator('.entry-amount').textContent()).toBe('2');
+    expect(await book.form.locator('.entry-amount-home').count()).toBe(0);
+
+    // A category added from the form joins its row at once.
+    await book.form.locator('.entry-category-add').click();
+    const popup = categoryPopup(page);
+    await popup.opened();
+    await popup.nameField.fill('Tips & <i>extras</i>');
+    await popup.choose('cash');
+    await popup.save();
+    await popup.gone();
+    await book.chooseCategory('Tips & <i>extras</i>');
+    await book.add();
+    const row = book.row('Tips & <i>extras</i>');
+    await row.waitFor();
+    expect(await row.locator('.budget-row-amount').textContent()).toBe('-₩2');
     await context.close();
   });
 });

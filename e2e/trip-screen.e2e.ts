@@ -48,7 +48,10 @@ describe('trip screen', () => {
 
   it('opens a tab address directly, loading the screen and the tab together', async () => {
     const context = await newPhone(browser);
-    await seedDatabase(context, fixtureDatabase([{ title: 'Porto', start: '2024-03-01', end: '2024-03-05', country: 'pt' }]));
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'Porto', start: '2024-03-01', end: '2024-03-05', country: 'pt' }]),
+    );
     const page = await openApp(context);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

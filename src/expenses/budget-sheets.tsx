@@ -64,14 +64,7 @@ export function FilterSheet(props: FilterSheetProps) {
   const { t } = useTranslation();
   const { chips } = props;
   return (
-    <Sheet
-      className="budget-filter-sheet"
-      opened={props.opened}
-      backdrop
-      swipeToClose
-      onSheetClosed={props.onClose}
-      style={{ height: 'auto' }}
-    >
+    <Sheet className="budget-filter-sheet" opened={props.opened} backdrop swipeToClose onSheetClosed={props.onClose}>
       <div className="budget-filter-head">
         <span className="budget-filter-title">{t('filters')}</span>
         <button type="button" className="budget-filter-close" aria-label={t('cancel')} onClick={props.onClose}>

@@ -132,7 +132,7 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
     >
       <div className="entry-form-amount">
         <button type="button" className="entry-currency" ref={currency} onClick={props.onSwitchCurrency}>
-          {code}
+          <span className="entry-currency-code">{code}</span>
           {view.currencies.length > 1 && <i className="f7-icons">arrow_2_circlepath</i>}
         </button>
         <div className="entry-amount-figures">
