@@ -12,6 +12,7 @@ import { showAlert, showTooltip } from '../app/dialogs';
 import { getVolatile, isSwitchOn, setVolatile } from '../store/volatile-store';
 import { DateStrip } from '../trips/date-strip-bar';
 import { tripOverlays } from '../trips/trip-screen.page';
+import { routeExists } from '../trips/trip-tabs';
 import { entryStartDate, NO_FILTER, type PaymentFilter } from './budget';
 import { BudgetBook, type ReceiptData } from './budget-book';
 import { BudgetFooter } from './budget-footer';
@@ -72,6 +73,8 @@ export function BudgetTab() {
       }),
   );
   const view = useSyncExternalStore(book.subscribe, book.getView);
+  // The statistics screen joins the head once this build has it.
+  const statistics = routeExists(f7.routes, 'trip-budget-chart');
   const [formStage, setFormStage] = useState<FormStage>('hidden');
   const [receipt, setReceipt] = useState<ReceiptData | null>(null);
   const [receiptShown, setReceiptShown] = useState(false);
@@ -239,6 +242,16 @@ export function BudgetTab() {
       <div className="budget-head">
         <h1 className="budget-title">{t('trip.menu.budget')}</h1>
         <div className="budget-head-buttons">
+          {statistics && (
+            <button
+              type="button"
+              className="budget-statistics"
+              aria-label={t('trip.budget-chart.text1')}
+              onClick={() => f7.views.main?.router.navigate(`/trip/${AppState.tripData?.idx ?? ''}/budget-chart/`)}
+            >
+              <i className="f7-icons">chart_pie</i>
+            </button>
+          )}
           <button
             type="button"
             className="budget-sort"
