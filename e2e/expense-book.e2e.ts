@@ -5,6 +5,7 @@ import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
 import { categoryPopup, stillness } from './pages/categories';
 import { expenseBook } from './pages/expense-book';
+import { tripScreen } from './pages/trip-screen';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -121,6 +122,25 @@ describe('the road of one expense', () => {
     await row.waitFor({ state: 'detached' });
     expect(await book.headings.count()).toBe(0);
     await expect.poll(() => book.used.textContent(), { timeout: 5000 }).toBe('0\u00a0€');
+    await context.close();
+  });
+});
+
+describe('the trip screen around the entry form', () => {
+  it('closes the entry form, not the menu, with the menu button and with the back button', async () => {
+    const context = await phone([], { animated: false });
+    const { page, book } = await openTrip(context);
+    const screen = tripScreen(page);
+    for (const close of [() => screen.toggleMenu(), () => page.goBack()]) {
+      await book.openForm();
+      expect(await screen.menuIcon()).toBe('xmark');
+      expect(await screen.root.getAttribute('class')).toContain('budget-popup');
+      await close();
+      await page.locator('.entry-form.entry-form-hidden').waitFor({ state: 'attached' });
+      expect(await screen.menu.isHidden()).toBe(true);
+      expect(await screen.menuIcon()).toBe('line_horizontal_3');
+      expect(await screen.root.getAttribute('class')).not.toContain('budget-popup');
+    }
     await context.close();
   });
 });

@@ -26,23 +26,35 @@ describe('trip screen', () => {
     await page.locator('#splash').waitFor({ state: 'hidden' });
     const screen = tripScreen(page);
     await screen.openFromList('Lisbon');
-    // The expense book is the default tab; until it exists the first tab this build has is shown.
-    await screen.root.locator('.tab-active#todo').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('latest-tab-1'))).toBe('todo');
+    // The expense book is the tab of a first opening.
+    await screen.root.locator('.tab-active#budget').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('latest-tab-1'))).toBe('budget');
     expect(await screen.menuIcon()).toBe('line_horizontal_3');
     await screen.toggleMenu();
     await screen.root.locator('.trip-menu-open').waitFor();
     expect(await screen.menu.locator('.trip-menu-title').textContent()).toBe('Lisbon');
     expect(await screen.menu.locator('.trip-menu-day').textContent()).toMatch(/^D\+\d+$/);
     expect(await screen.menuIcon()).toBe('xmark');
-    expect(await screen.menu.locator('.trip-menu-link').allTextContents()).toEqual(['Checklist']);
+    expect(await screen.menu.locator('.trip-menu-link').allTextContents()).toEqual(['Expense', 'Checklist']);
     await page.waitForTimeout(1100);
     await page.screenshot({ path: 'test-results/trip-menu.png' });
     await page.goBack();
     await screen.menu.waitFor({ state: 'hidden' });
     expect(await screen.menuIcon()).toBe('line_horizontal_3');
+
+    // Choosing a tab in the menu shows it and closes the menu; the next opening shows it again.
+    // The menu button ignores presses for a moment after it closed something.
+    await page.waitForTimeout(500);
+    await screen.toggleMenu();
+    await screen.root.locator('.trip-menu-open').waitFor();
+    await screen.menu.locator('.trip-menu-link', { hasText: 'Checklist' }).click();
+    await screen.root.locator('.tab-active#todo').waitFor();
+    await screen.menu.waitFor({ state: 'hidden' });
     await page.goBack();
     await page.locator('.page-current[data-name="home"]').waitFor();
+    await settled(page);
+    await screen.openFromList('Lisbon');
+    await screen.root.locator('.tab-active#todo').waitFor();
     await context.close();
   });
 

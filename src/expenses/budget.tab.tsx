@@ -81,6 +81,8 @@ export function BudgetTab() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [chips, setChips] = useState<PaymentFilter>(NO_FILTER);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  /** Closes the sort sheet when the tab goes away while it is open. */
+  const sortSheet = useRef<(() => void) | null>(null);
   const later = (fn: () => void, ms: number): void => {
     timers.current.push(setTimeout(fn, animated ? ms : 0));
   };
@@ -98,6 +100,7 @@ export function BudgetTab() {
       clearTimeout(tooltip);
       pending.forEach(clearTimeout);
       book.destroy();
+      sortSheet.current?.();
       f7.preloader.hide();
     };
   }, [book, t]);
@@ -256,7 +259,9 @@ export function BudgetTab() {
             type="button"
             className="budget-sort"
             aria-label={t('sort')}
-            onClick={() => openSortSheet((order) => book.setOrder(order))}
+            onClick={() => {
+              sortSheet.current = openSortSheet((order) => book.setOrder(order));
+            }}
           >
             <i className="f7-icons">arrow_up_arrow_down</i>
           </button>
