@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone, openApp } from './pages/browser';
-import { categoriesScreen, categoryPopup, nextFrame, stillness, storedCategories } from './pages/categories';
+import { categoriesScreen, categoryPopup, storedCategories } from './pages/categories';
+import { nextFrame, stillness } from './pages/gestures';
 import { exportDatabase, fixtureDatabase, seedDatabase } from './pages/database';
 
 let browser: Browser;

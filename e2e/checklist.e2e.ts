@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
 import { exportDatabase, fixtureSql, seedDatabase } from './pages/database';
+import { centre, drag, nextFrame } from './pages/gestures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -74,13 +75,6 @@ async function phone(items: readonly Item[], options: { animated?: boolean } = {
   return context;
 }
 
-/** Touches are aimed by what was last drawn: after a dialog or popover went away, wait for a frame without it. */
-function nextFrame(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-}
-
 /** Waits until the dialogs have closed completely, backdrop included. */
 async function dialogsGone(page: Page): Promise<void> {
   await page.locator('.dialog').waitFor({ state: 'detached' });
@@ -93,23 +87,6 @@ function checklist(page: Page) {
   const root = page.locator('.todo-tab');
   const rows = root.locator('.todo-open li');
   const row = (name: string): Locator => rows.filter({ has: page.locator('.todo-row-name', { hasText: name }) });
-  /** A finger put down at `from`, moved in steps to `to`, and lifted. */
-  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> => {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', from.x, from.y);
-    for (let step = 1; step <= 12; step += 1) {
-      await touch('touchMove', from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
-    }
-    await touch('touchEnd');
-    await cdp.detach();
-  };
-  const centre = async (locator: Locator): Promise<{ x: number; y: number }> => {
-    const box = await locator.boundingBox();
-    if (box === null) throw new Error('not on the screen');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
   return {
     root,
     rows,
@@ -155,14 +132,14 @@ function checklist(page: Page) {
       const box = await row(name).boundingBox();
       if (box === null) throw new Error(`${name} is not on the screen`);
       const y = box.y + box.height / 2;
-      await drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
+      await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
       await row(name).and(page.locator('.swipeout-opened')).waitFor();
     },
     /** Holds the row's drag handle and drops the row onto the place of another. */
     async dragOnto(name: string, target: string): Promise<void> {
       const from = await centre(row(name).locator('.sortable-handler'));
       const to = await centre(row(target));
-      await drag(from, { x: from.x, y: to.y - 8 });
+      await drag(page, from, { x: from.x, y: to.y - 8 });
     },
     async closeAndExport(): Promise<StoredItem[]> {
       await page.close();

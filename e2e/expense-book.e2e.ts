@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
-import { categoryPopup, stillness } from './pages/categories';
+import { categoryPopup } from './pages/categories';
+import { drag, stillness } from './pages/gestures';
 import { expenseBook } from './pages/expense-book';
 import { tripScreen } from './pages/trip-screen';
 
@@ -154,13 +155,14 @@ describe('deleting from the list', () => {
     const { page, book } = await openTrip(context);
     const row = book.row('Taxi');
     await row.waitFor();
-    await page.evaluate(() => {
-      const root = document.querySelector('.framework7-root') as
-        (Element & { f7?: { swipeout: { open(el: Element): void } } }) | null;
-      const li = document.querySelector('.budget-row');
-      if (li) root?.f7?.swipeout.open(li);
-    });
-    await row.locator('.budget-row-delete').click();
+    // A finger swipes the row to the left, uncovering its delete action.
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('the row is not on the screen');
+    const y = box.y + box.height / 2;
+    // Short of the full swipe, which would ask at once.
+    await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.64, y });
+    await row.locator('.swipeout-actions-opened').waitFor();
+    await row.locator('.budget-row-delete').tap();
     await page
       .locator('.dialog', { hasText: 'History will be deleted' })
       .locator('.dialog-button', { hasText: 'Delete' })

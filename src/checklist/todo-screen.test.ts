@@ -1,7 +1,7 @@
 /** The checklist tab's behaviour over time, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../store/db';
-import { createTestDb, makeTodo, makeTrip } from '../store/testing';
+import { createTestDb, makeTodo, makeTrip, failingDb } from '../store/testing';
 import { TodoScreen, type AlertKey, type TodoScreenDeps, type TodoView } from './todo-screen';
 
 interface Harness {
@@ -23,16 +23,7 @@ async function harness(
   const real = await createTestDb();
   const trip = await makeTrip(real);
   for (const [name, done, sort] of items) await makeTodo(real, { trip_idx: trip, name, todo: done ? 1 : 0, sort });
-  let failing: RegExp | null = null;
-  const check = (sql: string): void => {
-    if (failing?.test(sql)) throw new Error('disk I/O error');
-  };
-  const db: Db = {
-    ...real,
-    run: async (sql, params) => (check(sql), real.run(sql, params)),
-    query: async (sql, params) => (check(sql), real.query(sql, params)),
-    batch: async (statements) => (statements.forEach((s) => check(s.sql)), real.batch(statements)),
-  };
+  const { db, failOn } = failingDb(real);
   const alerts: AlertKey[] = [];
   let tripIdx: number | null = options.tripKnown === false ? null : trip;
   const deps: TodoScreenDeps = {
@@ -50,7 +41,7 @@ async function harness(
     trip,
     alerts,
     deps: Object.assign(deps, { setTrip: (idx: number) => (tripIdx = idx) }),
-    failOn: (pattern) => (failing = pattern),
+    failOn,
     stored: () => real.query('SELECT name, todo, sort FROM trip_todo WHERE trip_idx = ? ORDER BY sort, idx', [trip]),
   };
 }

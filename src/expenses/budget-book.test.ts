@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Db } from '../store/db';
-import { createTestDb, makePayment, makeTrip } from '../store/testing';
+import { createTestDb, makePayment, makeTrip, failingDb } from '../store/testing';
 import { CARD, CASH, INCOME, SPENDING } from './budget';
 import { ADD_COUNT_DELAY_MS, BudgetBook, type AlertKey, type BudgetBookDeps } from './budget-book';
 import { parseCurrencyTable } from './currency-data';
@@ -30,15 +30,7 @@ interface Harness {
 async function harness(options: { budget?: string; remembered?: string; animated?: boolean } = {}): Promise<Harness> {
   const real = await createTestDb({ homeCurrency: 'KRW' });
   const trip = await makeTrip(real, { budget: options.budget ?? BUDGET });
-  let failing: RegExp | null = null;
-  const check = (sql: string): void => {
-    if (failing?.test(sql)) throw new Error('disk I/O error');
-  };
-  const db: Db = {
-    ...real,
-    run: async (sql, params) => (check(sql), real.run(sql, params)),
-    query: async (sql, params) => (check(sql), real.query(sql, params)),
-  };
+  const { db, failOn } = failingDb(real);
   const alerts: AlertKey[] = [];
   const remembered = new Map<number, string>();
   if (options.remembered !== undefined) remembered.set(trip, options.remembered);
@@ -68,7 +60,7 @@ async function harness(options: { budget?: string; remembered?: string; animated
     left: () => leaves,
     remembered,
     deleted,
-    failOn: (pattern) => (failing = pattern),
+    failOn,
   };
 }
 

@@ -1,7 +1,6 @@
 /** The categories screen's behaviour over time, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Db } from '../store/db';
-import { ENGLISH_CATEGORY_NAMES, createTestDb } from '../store/testing';
+import { ENGLISH_CATEGORY_NAMES, createTestDb, failingDb } from '../store/testing';
 import { CategoriesScreen, ROW_FOLD_MS, moveRow, type CategoriesAlertKey } from './categories-screen';
 
 interface Harness {
@@ -14,16 +13,7 @@ interface Harness {
 
 async function harness(options: { animated?: boolean } = {}): Promise<Harness> {
   const real = await createTestDb();
-  let failing: RegExp | null = null;
-  const check = (sql: string): void => {
-    if (failing?.test(sql)) throw new Error('disk I/O error');
-  };
-  const db: Db = {
-    ...real,
-    run: async (sql, params) => (check(sql), real.run(sql, params)),
-    query: async (sql, params) => (check(sql), real.query(sql, params)),
-    batch: async (statements) => (statements.forEach((s) => check(s.sql)), real.batch(statements)),
-  };
+  const { db, failOn } = failingDb(real);
   const events: string[] = [];
   const screen = new CategoriesScreen({
     db: () => db,
@@ -36,7 +26,7 @@ async function harness(options: { animated?: boolean } = {}): Promise<Harness> {
   return {
     screen,
     events,
-    failOn: (pattern) => (failing = pattern),
+    failOn,
     stored: async () =>
       (
         await real.query<{ name: string; sort: number | null }>(

@@ -106,3 +106,28 @@ export function makePayment(db: Db, payment: Insertable<PaymentRow> & { trip_idx
 export function makeTodo(db: Db, todo: Insertable<TodoRow> & { trip_idx: number }): Promise<number> {
   return insertRow(db, 'trip_todo', { name: 'Passport', todo: 0, sort: 1, ...todo });
 }
+
+/** A database whose statements fail, as a full disk would, while their text matches the pattern set. */
+export interface FailingDb {
+  db: Db;
+  /** Makes every statement whose text matches fail; null makes them all work again. */
+  failOn(pattern: RegExp | null): void;
+}
+
+export function failingDb(real: Db): FailingDb {
+  let failing: RegExp | null = null;
+  const check = (sql: string): void => {
+    if (failing?.test(sql)) throw new Error('disk I/O error');
+  };
+  return {
+    db: {
+      ...real,
+      run: async (sql, params) => (check(sql), real.run(sql, params)),
+      query: async (sql, params) => (check(sql), real.query(sql, params)),
+      batch: async (statements) => (statements.forEach((s) => check(s.sql)), real.batch(statements)),
+    },
+    failOn: (pattern) => {
+      failing = pattern;
+    },
+  };
+}
