@@ -40,7 +40,14 @@ export const THEME_COLOR = '#2f6fed';
 const appColors = {
   name: 'voyalog-colors',
   create(this: { colors: Record<string, string>; setColors: () => void }) {
-    this.colors = { primary: THEME_COLOR, red: '#ff3b30', green: '#4cd964', orange: '#ff9500', white: '#ffffff', black: '#000000' };
+    this.colors = {
+      primary: THEME_COLOR,
+      red: '#ff3b30',
+      green: '#4cd964',
+      orange: '#ff9500',
+      white: '#ffffff',
+      black: '#000000',
+    };
     this.setColors = () => undefined;
   },
 };

@@ -16,9 +16,7 @@ import { TripHomeTab } from '../trips/trip-home.tab';
  * handed over as a module with a default export, the form that both the router and React's lazy
  * loading (used for a tab opened together with its page) accept.
  */
-function lazy(
-  load: () => Promise<ComponentType<never>>,
-): () => Promise<{ default: ComponentType<never> }> {
+function lazy(load: () => Promise<ComponentType<never>>): () => Promise<{ default: ComponentType<never> }> {
   return async () => {
     const [{ installExtras }, component] = await Promise.all([import('./framework-extras'), load()]);
     await installExtras(f7);
