@@ -108,9 +108,24 @@ describe('the road of one expense', () => {
     await shot(page, '4-receipt');
     await page.locator('[data-keypad-done]').click();
     expect(await book.receipt.locator('.receipt-amount').textContent()).toBe('20\u00a0€');
+    await page.locator('[data-keypad-sheet]').waitFor({ state: 'detached' });
+    await book.receipt.locator('.receipt-category-button').click();
+    const categories = page.locator('.receipt-category-sheet.modal-in');
+    await categories.locator('.receipt-category.active', { hasText: 'Food expenses' }).waitFor();
+    await stillness(page);
+    await shot(page, '4b-categories');
+    await categories.locator('.receipt-category', { hasText: 'Shopping' }).click();
+    await categories.waitFor({ state: 'detached' });
+    expect(await book.receipt.locator('.receipt-category-button .receipt-field-value').textContent()).toBe('Shopping');
+    await book.receipt.locator('.receipt-payment-button').click();
+    const payment = page.locator('.receipt-payment-sheet.modal-in');
+    await payment.locator('.item-radio', { hasText: 'Card' }).click();
+    await payment.waitFor({ state: 'detached' });
+    expect(await book.receipt.locator('.receipt-payment-button .receipt-field-value').textContent()).toBe('Card');
     await book.receipt.locator('.receipt-save').click();
     await page.locator('.receipt-view.receipt-view-shown').waitFor({ state: 'detached' });
     expect(await row.locator('.budget-row-amount').textContent()).toBe('-20\u00a0€');
+    expect(await row.locator('.budget-row-method').textContent()).toBe('Card');
     expect(await book.used.textContent()).toBe('20\u00a0€');
 
     await row.locator('.budget-row-content').click();
