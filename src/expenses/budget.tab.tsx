@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { AppState, appInfo } from '../app/app-state';
 import { getDb } from '../app/database';
 import { showAlert, showTooltip } from '../app/dialogs';
+import { t as translate } from '../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../store/volatile-store';
 import { DateStrip } from '../trips/date-strip-bar';
 import { tripOverlays } from '../trips/trip-screen.page';
@@ -93,7 +94,7 @@ export function BudgetTab() {
       const target = root.current?.querySelector('.budget-used');
       const trip = AppState.tripData;
       const many = trip !== null && Object.keys(parseTripBudget(trip.budget)).length > 1;
-      if (target && many) showTooltip(t('trip.budget.text11'), 'intro-budget-text1', target);
+      if (target && many) showTooltip(translate('trip.budget.text11'), 'intro-budget-text1', target);
     }, FOOTER_TOOLTIP_MS);
     const pending = timers.current;
     return () => {
@@ -103,7 +104,7 @@ export function BudgetTab() {
       sortSheet.current?.();
       f7.preloader.hide();
     };
-  }, [book, t]);
+  }, [book]);
 
   const onStripReady = useCallback(
     (today: string | null) => {
