@@ -227,7 +227,10 @@ export function BudgetTab() {
   // Marks each list built, and the first time the list and the footer both stand, for the benchmarks.
   const readyMarked = useRef(false);
   useLayoutEffect(() => {
-    if (view.rows !== null) performance.mark('budget-list-rendered');
+    if (view.rows === null) return;
+    // Only the latest build matters; the earlier marks go so that they do not pile up.
+    performance.clearMarks('budget-list-rendered');
+    performance.mark('budget-list-rendered');
   }, [view.rows]);
   useLayoutEffect(() => {
     if (readyMarked.current || view.rows === null || view.sums === null) return;
