@@ -1,8 +1,10 @@
 /** The expense book in the browser: the road of one expense, the receipt view, deleting and its failure. */
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
+import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { categoryPopup } from './pages/categories';
 import { drag, stillness } from './pages/gestures';
 import { expenseBook } from './pages/expense-book';
@@ -138,6 +140,35 @@ describe('the road of one expense', () => {
     await row.waitFor({ state: 'detached' });
     expect(await book.headings.count()).toBe(0);
     await expect.poll(() => book.used.textContent(), { timeout: 5000 }).toBe('0\u00a0€');
+    await context.close();
+  });
+});
+
+describe('a receipt photo', () => {
+  it('attaches a photo from the album in the form, shows it in the row, and deletes it in the receipt view', async () => {
+    const context = await phone([], { animated: false });
+    const { page, book } = await openTrip(context);
+    await book.openForm();
+    await book.form.locator('.entry-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.actions-button', { hasText: 'Select in your album' }).click();
+    await (await chooser).setFiles(join(PHOTO_FIXTURES, 'turned.jpg'));
+    await book.form.locator('.entry-photo img').waitFor();
+    await book.type('3');
+    await book.chooseCategory('Shopping');
+    await book.add();
+    const photo = book.tab.locator('.budget-row .budget-row-photo.loaded');
+    await photo.waitFor();
+    const name = await photo.getAttribute('data-name');
+    expect(name).toMatch(/^\d{13}\.jpg$/);
+
+    await book.tab.locator('.budget-row-content').click();
+    await page.locator('.receipt-view.receipt-view-shown .receipt-photo img').waitFor();
+    await book.receipt.locator('.receipt-photo').click();
+    await page.locator('.actions-button', { hasText: 'Delete' }).click();
+    await book.receipt.locator('.receipt-photo .f7-icons').waitFor();
+    // The column is cleared at once, without "Save": the row shows its category's icon again.
+    await book.tab.locator('.budget-row .budget-row-icon').waitFor();
     await context.close();
   });
 });

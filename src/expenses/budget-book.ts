@@ -33,8 +33,15 @@ import {
   type PaymentChange,
   type PaymentListRow,
 } from './budget.queries';
+import type { CategoryListRow } from './categories.queries';
 import { currencyRecord, type CurrencyRecord, type CurrencyTable } from './currency-data';
-import { nativeExchangeRate, parseTripBudget, toHomeAmount, type NativeExchangeRate } from './exchange';
+import {
+  nativeExchangeRate,
+  parseTripBudget,
+  toHomeAmount,
+  type NativeExchangeRate,
+  type TripBudget,
+} from './exchange';
 
 /** While the trip screen has not loaded the trip, the currency data is asked for again this often. */
 export const TRIP_RETRY_MS = 250;
@@ -69,11 +76,7 @@ export interface BudgetBookDeps {
 }
 
 /** A category as the entry form, the receipt's sheet and the filter sheet list it. */
-export interface BudgetCategory {
-  idx: number;
-  name: string | null;
-  icon: string | null;
-}
+export type BudgetCategory = CategoryListRow;
 
 /** A count of one footer figure, from the old to the new value. */
 export interface FooterCount {
@@ -216,14 +219,14 @@ export class BudgetBook {
       nativeExchangeRate: nativeExchangeRate(budget),
       currentCurrency: startingCurrency(currencies, this.deps.rememberedCurrency(trip.idx)),
     });
-    await Promise.all([this.initBalanceBudget(trip), this.getData()]);
+    await Promise.all([this.initBalanceBudget(trip.idx, budget), this.getData()]);
   };
 
   /** Recomputes the summary from the database. */
-  private async initBalanceBudget(trip: BudgetTrip): Promise<void> {
+  private async initBalanceBudget(tripIdx: number, budget: Readonly<TripBudget>): Promise<void> {
     try {
-      const groups = await sumPayments(this.deps.db(), trip.idx);
-      this.update({ sums: computeSums(parseTripBudget(trip.budget), groups) });
+      const groups = await sumPayments(this.deps.db(), tripIdx);
+      this.update({ sums: computeSums(budget, groups) });
     } catch {
       await this.failLeaving();
     }

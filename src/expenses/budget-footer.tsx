@@ -46,7 +46,7 @@ export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view:
         currency: record,
         duration: COUNT_MS,
       });
-    } else if (!counting || view.count.used === null) {
+    } else {
       usedEl.textContent = formatMoney(usedAmount, record);
     }
     if (!showsRemaining) remainingEl.textContent = NO_FIGURE;

@@ -127,18 +127,20 @@ export function BudgetList(props: BudgetListProps) {
     return () => observer.disconnect();
   }, [complete, items]);
 
-  // Thumbnails of the built rows fill as they come into sight.
+  // Thumbnails of the built rows fill as they come into sight; the filling stops with the list.
+  const stopFilling = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const container = list.current?.closest<HTMLElement>('.page-content');
     if (container === null || container === undefined || !rows.some((row) => row.photo)) return;
     let live = true;
     void loadPhotoFiles().then((photos) => {
-      if (live) photos.lazyLoadThumbnail(container);
+      if (live) stopFilling.current = photos.lazyLoadThumbnail(container);
     });
     return () => {
       live = false;
     };
   }, [rows, limit]);
+  useEffect(() => () => stopFilling.current?.(), []);
 
   if (props.noData) {
     return <div className="budget-list budget-no-data">{t('trip.budget.text8')}</div>;

@@ -12,7 +12,7 @@ import { CARD, CASH, INCOME, SPENDING, storedDateTime } from './budget';
 import type { BudgetBook, BudgetView } from './budget-book';
 import { CategoryIcon } from './category-icon';
 import { keypadSeparator, typedAmount, typedAmountText, withDay, withTime } from './entry';
-import { captureOnePhoto, deletePhotoFile, openAttachSheet, openPhotoSheet, showLargerPhoto } from './entry-photo';
+import { pressPhotoButton } from './entry-photo';
 import { formatMoney } from './money';
 import type { PhotoThumbnail } from '../store/photo-files';
 
@@ -103,26 +103,12 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
     }
   };
 
-  const photoButton = (): void => {
-    if (photo === null) {
-      openAttachSheet((source) => {
-        setPhotoBusy(true);
-        void captureOnePhoto(source).then((stored) => {
-          setPhotoBusy(false);
-          if (stored !== null) setPhoto(stored);
-        });
-      });
-      return;
-    }
-    const shown = photo;
-    openPhotoSheet(
-      () => void showLargerPhoto(shown.name),
-      () => {
-        void deletePhotoFile(shown.name);
-        setPhoto(null);
-      },
-    );
-  };
+  const photoButton = (): void =>
+    pressPhotoButton(photo?.name ?? null, {
+      onBusy: setPhotoBusy,
+      onStored: setPhoto,
+      onDeleted: () => setPhoto(null),
+    });
 
   const stageClass = stage === 'hidden' ? ' entry-form-hidden' : stage === 'in' ? ' entry-form-in' : '';
   return (

@@ -30,7 +30,7 @@ function actions(label: string, buttons: { key: string; color?: string; onClick(
 }
 
 /** "Attach a photo": the camera or the album. */
-export function openAttachSheet(onSource: (source: PhotoSource) => void): void {
+function openAttachSheet(onSource: (source: PhotoSource) => void): void {
   actions('attach-photo', [
     { key: 'take-photo', onClick: () => onSource('camera') },
     { key: 'select-album', onClick: () => onSource('library') },
@@ -38,7 +38,7 @@ export function openAttachSheet(onSource: (source: PhotoSource) => void): void {
 }
 
 /** "Photo": a larger view, or deleting it. */
-export function openPhotoSheet(onLarger: () => void, onDelete: () => void): void {
+function openPhotoSheet(onLarger: () => void, onDelete: () => void): void {
   actions('photo', [
     { key: 'larger-view', onClick: onLarger },
     { key: 'delete', color: 'red', onClick: onDelete },
@@ -49,7 +49,7 @@ export function openPhotoSheet(onLarger: () => void, onDelete: () => void): void
  * Takes or picks one picture and stores it. Resolves with the stored photo, or null when the user
  * cancelled or it failed; a failure first shows "Could not load photos".
  */
-export async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbnail | null> {
+async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbnail | null> {
   const photos = await loadPhotoFiles();
   let stored: PhotoThumbnail | null = null;
   let failed = false;
@@ -71,7 +71,7 @@ export async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbna
 }
 
 /** The photo alone in the dark photo browser. */
-export async function showLargerPhoto(name: string): Promise<void> {
+async function showLargerPhoto(name: string): Promise<void> {
   const url = await photoFolder.fileUrl(name);
   if (url !== null) openPhotoBrowser([url], 0);
 }
@@ -79,4 +79,36 @@ export async function showLargerPhoto(name: string): Promise<void> {
 export async function deletePhotoFile(name: string): Promise<void> {
   const photos = await loadPhotoFiles();
   await photos.deleteFile(name);
+}
+
+export interface PhotoButtonHandlers {
+  /** True while a picture is being taken and stored. */
+  onBusy(busy: boolean): void;
+  onStored(photo: PhotoThumbnail): void;
+  /** The photo's file has been deleted. */
+  onDeleted(): void;
+}
+
+/**
+ * A tap on a photo button showing `name` (null or empty: the camera picture): the attach sheet, which
+ * takes or picks one picture, or the photo sheet, with its larger view and deletion.
+ */
+export function pressPhotoButton(name: string | null, handlers: PhotoButtonHandlers): void {
+  if (name === null || name === '') {
+    openAttachSheet((source) => {
+      handlers.onBusy(true);
+      void captureOnePhoto(source).then((stored) => {
+        handlers.onBusy(false);
+        if (stored !== null) handlers.onStored(stored);
+      });
+    });
+    return;
+  }
+  openPhotoSheet(
+    () => void showLargerPhoto(name),
+    () => {
+      void deletePhotoFile(name);
+      handlers.onDeleted();
+    },
+  );
 }

@@ -15,7 +15,7 @@ import { CARD, CASH, parseStoredDateTime, storedDateTime } from './budget';
 import type { BudgetBook, BudgetView, ReceiptData } from './budget-book';
 import { CategoryIcon } from './category-icon';
 import { amountToKeypadValue, keypadSeparator, receiptAmountText, typedAmount } from './entry';
-import { captureOnePhoto, deletePhotoFile, openAttachSheet, openPhotoSheet, showLargerPhoto } from './entry-photo';
+import { pressPhotoButton } from './entry-photo';
 import { formatMoney } from './money';
 
 /** The category sheet scrolls its ticked category into view in this time once it has opened. */
@@ -80,29 +80,18 @@ export function ReceiptView(props: ReceiptViewProps) {
   const date = parseStoredDateTime(receipt.date) ?? new Date();
   const change = (fields: Partial<ReceiptData>): void => props.onChange({ ...receipt, ...fields });
 
-  const photoButton = (): void => {
-    const name = receipt.photo;
-    if (name === null || name === '') {
-      openAttachSheet((source) => {
-        setPhotoBusy(true);
-        void captureOnePhoto(source).then((stored) => {
-          setPhotoBusy(false);
-          if (stored === null) return;
-          setRotate(stored.rotate);
-          change({ photo: stored.name });
-        });
-      });
-      return;
-    }
-    openPhotoSheet(
-      () => void showLargerPhoto(name),
-      () => {
-        void deletePhotoFile(name);
+  const photoButton = (): void =>
+    pressPhotoButton(receipt.photo, {
+      onBusy: setPhotoBusy,
+      onStored: (stored) => {
+        setRotate(stored.rotate);
+        change({ photo: stored.name });
+      },
+      onDeleted: () => {
         change({ photo: null });
         props.onPhotoDeleted({ ...receipt, photo: null });
       },
-    );
-  };
+    });
 
   const scrollTicked = (): void => {
     const list = categoryList.current;
