@@ -9,9 +9,9 @@ import { launchBrowser } from '../e2e/pages/browser';
 import { fixtureDatabase, seedDatabase, workerPath } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
 import type { Db, SqlValue } from '../src/store/db';
-import { CARD, CASH, INCOME, NO_FILTER, SPENDING } from '../src/expenses/budget';
-import { insertPayment, listPayments, sumPayments } from '../src/expenses/budget.queries';
-import { nativeExchangeRate, parseTripBudget } from '../src/expenses/exchange';
+import { CARD, CASH, INCOME, NO_FILTER, SPENDING } from '../src/expenses/book/budget';
+import { insertPayment, listPayments, sumPayments } from '../src/expenses/payments.queries';
+import { nativeExchangeRate, parseTripBudget } from '../src/money/exchange';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

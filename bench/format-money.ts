@@ -4,8 +4,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { parseCurrencyTable, type CurrencyRecord } from '../src/expenses/currency-data';
-import { formatMoney } from '../src/expenses/money';
+import { parseCurrencyTable, type CurrencyRecord } from '../src/money/currency-data';
+import { formatMoney } from '../src/money/money';
 import { median } from './stats';
 
 const AMOUNT_COUNT = 100_000;

@@ -1,5 +1,5 @@
 // Writes the category icon set static/img/category/<word>.svg (one picture for each of the 100 words of
-// src/expenses/category-icons.ts, plus none.svg for names outside the set) and its README, from the outline
+// src/expenses/categories/category-icons.ts, plus none.svg for names outside the set) and its README, from the outline
 // icons of the @tabler/icons package (MIT). Run: node scripts/gen-category-icons.mjs
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -119,7 +119,7 @@ const FALLBACK = ['none', 'circle-dashed'];
 
 /** The words as the app lists them, read from its source so that the two can never drift apart. */
 function appWords() {
-  const source = readFileSync(join(root, 'src', 'expenses', 'category-icons.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src', 'expenses', 'categories', 'category-icons.ts'), 'utf8');
   const list = /CATEGORY_ICON_WORDS = \[([^\]]*)\]/.exec(source)?.[1];
   if (list === undefined) throw new Error('CATEGORY_ICON_WORDS not found');
   return [...list.matchAll(/'([^']+)'/g)].map((match) => match[1]);
@@ -171,7 +171,7 @@ function main() {
       `The pictures of the expense categories are outline icons of Tabler Icons ${tablerVersion}`,
       '(https://tabler.io/icons, npm package `@tabler/icons`), © Paweł Kuna, MIT licence (text below).',
       'They are written by `node scripts/gen-category-icons.mjs`: black strokes, 24x24, used as CSS masks by',
-      '`CategoryIcon` (src/expenses/category-icon.tsx). `none.svg` (Tabler `circle-dashed`) stands for any stored',
+      '`CategoryIcon` (src/expenses/categories/category-icon.tsx). `none.svg` (Tabler `circle-dashed`) stands for any stored',
       'name outside the set.',
       '',
       '| Stored icon name | File | Tabler icon |',

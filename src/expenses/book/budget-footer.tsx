@@ -1,0 +1,85 @@
+/**
+ * The expense book's footer: "Amount Used" and "Remaining Cash" in the current currency, each with its
+ * home-currency sub-line. A change counts from the old to the new figure; the sub-lines are written at
+ * once. A tap on either box switches the currency.
+ */
+import { useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { remainingShown } from './budget';
+import { COUNT_MS, type BudgetBook, type BudgetView } from './budget-book';
+import { animate_number } from '../../money/animate-number';
+import { formatMoney } from '../../money/money';
+
+/** The text of a box before the summary is known, and of "Remaining Cash" without budget or income. */
+const NO_FIGURE = '-';
+
+export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view: BudgetView; onSwitch(): void }) {
+  const { t } = useTranslation();
+  const used = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
+  const countSeq = useRef(view.count.seq);
+  const { sums, currentCurrency: code, homeCurrency } = view;
+  const record = book.record(code);
+  const home = book.record(homeCurrency);
+  const usedAmount = sums?.totalAmount[code] ?? 0;
+  const balance = sums?.balanceAmount[code] ?? 0;
+  const showsRemaining = sums !== null && remainingShown(sums, code);
+  const subLines = code !== homeCurrency;
+
+  // The figures are written here rather than rendered, so that a running count is never overwritten.
+  useLayoutEffect(() => {
+    const usedEl = used.current;
+    const remainingEl = remaining.current;
+    if (usedEl === null || remainingEl === null) return;
+    const counting = view.count.seq !== countSeq.current;
+    countSeq.current = view.count.seq;
+    if (sums === null) {
+      usedEl.textContent = NO_FIGURE;
+      remainingEl.textContent = NO_FIGURE;
+      return;
+    }
+    const count = counting ? view.count : { used: null, remaining: null };
+    if (count.used !== null) {
+      animate_number(usedEl, {
+        fromNumber: count.used.from,
+        toNumber: count.used.to,
+        currency: record,
+        duration: COUNT_MS,
+      });
+    } else {
+      usedEl.textContent = formatMoney(usedAmount, record);
+    }
+    if (!showsRemaining) remainingEl.textContent = NO_FIGURE;
+    else if (count.remaining !== null) {
+      animate_number(remainingEl, {
+        fromNumber: count.remaining.from,
+        toNumber: count.remaining.to,
+        currency: record,
+        duration: COUNT_MS,
+      });
+    } else remainingEl.textContent = formatMoney(balance, record);
+  }, [view.count, sums, code, record, usedAmount, balance, showsRemaining]);
+
+  return (
+    <div className={`budget-footer${sums === null ? ' budget-footer-loading' : ''}`}>
+      <button type="button" className="budget-footer-box budget-used" onClick={onSwitch}>
+        <span className="budget-footer-label">{t('trip.budget.text1')}</span>
+        <span className="budget-footer-figure budget-used-figure" ref={used} />
+        {subLines && (
+          <span className="budget-footer-sub budget-used-home">
+            {sums === null ? NO_FIGURE : formatMoney(book.toHome(usedAmount, code), home)}
+          </span>
+        )}
+      </button>
+      <button type="button" className="budget-footer-box budget-remaining" onClick={onSwitch}>
+        <span className="budget-footer-label">{t('trip.budget.text2')}</span>
+        <span className="budget-footer-figure budget-remaining-figure" ref={remaining} />
+        {subLines && (
+          <span className="budget-footer-sub budget-remaining-home">
+            {showsRemaining ? formatMoney(book.toHome(balance, code), home) : NO_FIGURE}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}

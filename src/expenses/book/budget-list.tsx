@@ -1,0 +1,197 @@
+/**
+ * The expense book's list: day headings, one row per entry (picture, amount, home-currency amount,
+ * memo or category, time), the delete action behind a swipe, the total box and the export button. Long
+ * lists are built in steps as they scroll into sight, so that opening a busy trip stays quick.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BLANK_IMAGE } from '../../app/framework';
+import { formatDate, formatDayHeading } from '../../app/dates';
+import { loadPhotoFiles } from '../../app/photo-files-loader';
+import { isSwitchOn } from '../../store/volatile-store';
+import { SPENDING, withHeadings, type ListTotals } from './budget';
+import type { BudgetBook } from './budget-book';
+import type { PaymentListRow } from '../payments.queries';
+import { CategoryIcon } from '../categories/category-icon';
+import { formatMoney } from '../../money/money';
+
+/** Rows built at first, and added each time the end of the built part comes into sight. */
+export const LIST_FIRST_ROWS = 40;
+export const LIST_MORE_ROWS = 120;
+
+export interface BudgetListProps {
+  book: BudgetBook;
+  rows: readonly PaymentListRow[];
+  noData: boolean;
+  selectedDate: string;
+  totals: ListTotals;
+  homeCurrency: string;
+  onOpen(row: PaymentListRow, li: HTMLElement): void;
+  onDelete(row: PaymentListRow, li: HTMLElement): void;
+  onExport(): void;
+}
+
+function EntryRow({
+  book,
+  row,
+  homeCurrency,
+  showTime,
+  onOpen,
+  onDelete,
+}: {
+  book: BudgetBook;
+  row: PaymentListRow;
+  homeCurrency: string;
+  showTime: boolean;
+  onOpen: BudgetListProps['onOpen'];
+  onDelete: BudgetListProps['onDelete'];
+}) {
+  const { t } = useTranslation();
+  const spending = row.type === SPENDING;
+  const record = book.record(row.currency);
+  return (
+    <li
+      className="swipeout budget-row"
+      data-idx={row.idx}
+      data-currency={row.currency}
+      data-day={row.date.slice(0, 10)}
+    >
+      <div
+        className="swipeout-content budget-row-content"
+        onClick={(event) => {
+          const li = event.currentTarget.closest('li');
+          // A row swiped open only closes; it does not open the receipt.
+          if (li !== null && !li.classList.contains('swipeout-opened')) onOpen(row, li);
+        }}
+      >
+        <div className="budget-row-picture">
+          {row.photo !== null && row.photo !== '' ? (
+            <img className="budget-row-photo" data-name={row.photo} src={BLANK_IMAGE} alt="" />
+          ) : (
+            <CategoryIcon icon={row.category_icon} className="budget-row-icon" />
+          )}
+        </div>
+        <div className="budget-row-text">
+          <div className="budget-row-amount-line">
+            <span className={`budget-row-amount ${spending ? 'budget-spending' : 'budget-income'}`}>
+              {spending ? '-' : '+'}
+              {formatMoney(row.amount, record)}
+            </span>
+            {spending && <span className="budget-row-method">{t(row.method === 1 ? 'cash' : 'card')}</span>}
+          </div>
+          {row.currency !== homeCurrency && (
+            <div className="budget-row-home">
+              {formatMoney(book.toHome(row.amount, row.currency), book.record(homeCurrency))}
+            </div>
+          )}
+          <div className="budget-row-memo">{row.memo ?? row.category_name ?? ''}</div>
+        </div>
+        {showTime && <div className="budget-row-time">{formatDate(row.date, 'LT')}</div>}
+      </div>
+      <div className="swipeout-actions-right">
+        <a
+          className="swipeout-overswipe color-red budget-row-delete"
+          onClick={(event) => {
+            const li = event.currentTarget.closest('li');
+            if (li !== null) onDelete(row, li);
+          }}
+        >
+          {t('delete')}
+        </a>
+      </div>
+    </li>
+  );
+}
+
+export function BudgetList(props: BudgetListProps) {
+  const { t } = useTranslation();
+  const { rows, selectedDate, totals, homeCurrency, book } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const [limit, setLimit] = useState(LIST_FIRST_ROWS);
+  const shownTime = !isSwitchOn('hideBudgetTime');
+  const items = useMemo(() => withHeadings(rows.slice(0, limit), selectedDate), [rows, limit, selectedDate]);
+  const complete = limit >= rows.length;
+
+  useEffect(() => {
+    const sentinel = end.current;
+    const scroller = list.current?.closest('.page-content') ?? null;
+    if (complete || sentinel === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setLimit((shown) => shown + LIST_MORE_ROWS);
+      },
+      { root: scroller, rootMargin: '600px 0px' },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [complete, items]);
+
+  // Thumbnails of the built rows fill as they come into sight; the filling stops with the list.
+  const stopFilling = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const container = list.current?.closest<HTMLElement>('.page-content');
+    if (container === null || container === undefined || !rows.some((row) => row.photo)) return;
+    let live = true;
+    void loadPhotoFiles().then((photos) => {
+      if (live) stopFilling.current = photos.lazyLoadThumbnail(container);
+    });
+    return () => {
+      live = false;
+    };
+  }, [rows, limit]);
+  useEffect(() => () => stopFilling.current?.(), []);
+
+  if (props.noData) {
+    return <div className="budget-list budget-no-data">{t('trip.budget.text8')}</div>;
+  }
+  const home = book.record(homeCurrency);
+  return (
+    <div className="budget-list" ref={list}>
+      <div className="list no-hairlines budget-list-inner">
+        <ul>
+          {items.map((item, index) =>
+            item.kind === 'heading' ? (
+              <li key={`h-${index}-${item.day}`} className="budget-day-heading" data-day={item.day}>
+                {formatDayHeading(item.day)}
+              </li>
+            ) : (
+              <EntryRow
+                key={item.row.idx}
+                book={book}
+                row={item.row}
+                homeCurrency={homeCurrency}
+                showTime={shownTime}
+                onOpen={props.onOpen}
+                onDelete={props.onDelete}
+              />
+            ),
+          )}
+        </ul>
+      </div>
+      {!complete && <div className="budget-list-more" ref={end} />}
+      {complete && totals.shown && (totals.spending !== 0 || totals.income !== 0) && (
+        <div className="budget-total-box">
+          {totals.spending !== 0 && (
+            <div className="budget-total-line budget-spending">
+              <span>{t('trip.budget.text18')}</span>
+              <span className="budget-total-spending">{formatMoney(totals.spending, home)}</span>
+            </div>
+          )}
+          {totals.income !== 0 && (
+            <div className="budget-total-line budget-income">
+              <span>{t('trip.budget.text19')}</span>
+              <span className="budget-total-income">{formatMoney(totals.income, home)}</span>
+            </div>
+          )}
+        </div>
+      )}
+      {rows.length > 0 && (
+        <button type="button" className="button button-outline button-round budget-export" onClick={props.onExport}>
+          <i className="f7-icons">square_arrow_up</i>
+          {t('trip.budget.text13')}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+/**
+ * The categories screen: every expense category with its icon and name, a trash button and a drag
+ * handle. "Add" and a tap on a row open the category form; dragging a handle puts the list in a new
+ * order.
+ */
+import { f7, Link, List, ListItem, Navbar, NavRight, Page } from 'framework7-react';
+import type { Router } from 'framework7/types';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getDb } from '../../app/database';
+import { showAlert, textToMarkup } from '../../app/dialogs';
+import { t as translate } from '../../app/texts';
+import { isSwitchOn } from '../../store/volatile-store';
+import { CategoriesScreen, ROW_FOLD_MS, type CategoryRow } from './categories-screen';
+import { CategoryIcon } from './category-icon';
+import { openCategoryPopup } from './category-popup';
+import './categories.css';
+
+interface CategoryItemProps {
+  /** "list" puts the row inside the list's own `ul`, where the framework's sorting looks for rows. */
+  slot?: 'list';
+  row: CategoryRow;
+  animated: boolean;
+  onEdit(row: CategoryRow): void;
+  onDelete(row: CategoryRow): void;
+}
+
+function CategoryItem({ row, animated, onEdit, onDelete }: CategoryItemProps) {
+  const title = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const li = title.current?.closest('li');
+    if (!row.deleting || !animated || !li) return;
+    li.animate(
+      [
+        { height: `${li.offsetHeight}px`, opacity: 1 },
+        { height: '0px', opacity: 0 },
+      ],
+      { duration: ROW_FOLD_MS, easing: 'ease-out', fill: 'forwards' },
+    );
+  }, [row.deleting, animated]);
+
+  const tap = (event: MouseEvent<HTMLElement>): void => {
+    const target = event.target as HTMLElement;
+    // The handle and a row being dragged belong to the sorting; a folding row is gone already.
+    if (row.deleting || target.closest('.sortable-handler, .sortable-sorting, .category-row-trash') !== null) return;
+    onEdit(row);
+  };
+  const trash = (event: MouseEvent<HTMLButtonElement>): void => {
+    event.stopPropagation();
+    if (!row.deleting) onDelete(row);
+  };
+
+  return (
+    <ListItem
+      sortable
+      className={`category-row${row.deleting ? ' category-row-deleting' : ''}`}
+      data-idx={row.idx}
+      onClick={tap}
+    >
+      <span slot="media" className="category-row-icon">
+        <CategoryIcon icon={row.icon} />
+      </span>
+      <span slot="title" className="category-row-name" ref={title}>
+        {row.name}
+      </span>
+      <button
+        slot="after"
+        type="button"
+        className="category-row-trash"
+        aria-label={translate('delete')}
+        onClick={trash}
+      >
+        <i className="f7-icons">trash</i>
+      </button>
+    </ListItem>
+  );
+}
+
+export function CategoriesPage({ f7router }: { f7router: Router.Router }) {
+  const { t } = useTranslation();
+  const [animated] = useState(() => !isSwitchOn('disableAnimation'));
+  const [screen] = useState(
+    () =>
+      new CategoriesScreen({
+        db: getDb,
+        animated,
+        alert: (key) => showAlert(key),
+        showPreloader: () => f7.preloader.show(),
+        hidePreloader: () => f7.preloader.hide(),
+        goBack: () => f7router.back(),
+      }),
+  );
+  const view = useSyncExternalStore(screen.subscribe, screen.getView);
+
+  useEffect(() => {
+    screen.start();
+    return () => screen.destroy();
+  }, [screen]);
+
+  const reload = (): void => void screen.getData();
+  const edit = (row: CategoryRow): void => openCategoryPopup(row.idx, row.name, row.icon, reload);
+  const ask = (row: CategoryRow): void => {
+    f7.dialog
+      .create({
+        text: textToMarkup(translate('settings.category.text1')),
+        buttons: [
+          { text: textToMarkup(translate('cancel')) },
+          {
+            text: textToMarkup(translate('delete')),
+            cssClass: 'categories-delete-button',
+            onClick: () => void screen.remove(row.idx),
+          },
+        ],
+        closeByBackdropClick: false,
+        destroyOnClose: true,
+      })
+      .open();
+  };
+
+  return (
+    <Page name="settings-category" className="categories-page">
+      <Navbar title={t('settings.category.title')} backLink>
+        <NavRight>
+          <Link className="categories-add" onClick={() => openCategoryPopup(reload)}>
+            {t('add')}
+          </Link>
+        </NavRight>
+      </Navbar>
+      {view.loaded && (
+        <List
+          strong
+          inset
+          dividers
+          className="categories-list"
+          sortable
+          sortableEnabled
+          sortableMoveElements={false}
+          onSortableSort={(data: { from: number; to: number }) => void screen.reorder(data.from, data.to)}
+        >
+          {view.rows.map((row) => (
+            <CategoryItem slot="list" key={row.idx} row={row} animated={animated} onEdit={edit} onDelete={ask} />
+          ))}
+        </List>
+      )}
+    </Page>
+  );
+}

@@ -1,0 +1,236 @@
+/**
+ * The entry form that slides up over the expense book: currency, the amount typed on the keypad and
+ * its home-currency value, spending or income, cash or card, a category, a memo, a photo, the date and
+ * the time, and "Add". It is opened and closed by the tab, which owns its stages.
+ */
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formatDate, formatDayHeading } from '../../app/dates';
+import { showDateTimePicker } from '../../app/dialogs';
+import { Keypad, pressKey, type KeypadKey } from '../../ui/keypad';
+import { CARD, CASH, INCOME, SPENDING, storedDateTime } from '../book/budget';
+import type { BudgetBook, BudgetView } from '../book/budget-book';
+import { CategoryIcon } from '../categories/category-icon';
+import { keypadSeparator, typedAmount, typedAmountText, withDay, withTime } from './entry';
+import { pressPhotoButton } from './entry-photo';
+import { formatMoney } from '../../money/money';
+import type { PhotoThumbnail } from '../../store/photo-files/index.ts';
+
+/** How long the "Add" button shakes when the entry is not complete. */
+export const SHAKE_MS = 650;
+
+export interface EntryFormHandle {
+  /** Starts a new entry at this date-time. */
+  prepare(date: Date): void;
+  /** Empties the amount, the category, the memo and the photo; type, method and currency stay. */
+  reset(): void;
+  /** Forgets the attached photo (its file stays in the folder). */
+  dropPhoto(): void;
+  currencyButton(): HTMLElement | null;
+}
+
+export interface EntryFormProps {
+  book: BudgetBook;
+  view: BudgetView;
+  /** "hidden", shown below the screen ("shown"), slid in ("in"). */
+  stage: 'hidden' | 'shown' | 'in';
+  animated: boolean;
+  onSwitchCurrency(): void;
+  onAddCategory(): void;
+  /** Called by "Add" with a complete entry; resolves true when it was stored. */
+  onSave(entry: Parameters<BudgetBook['addEntry']>[0]): Promise<boolean>;
+}
+
+export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function EntryForm(props, ref) {
+  const { t } = useTranslation();
+  const { book, view, stage } = props;
+  const [value, setValue] = useState('');
+  const [type, setType] = useState(SPENDING);
+  const [method, setMethod] = useState(CASH);
+  const [category, setCategory] = useState<number | null>(null);
+  const [memo, setMemo] = useState('');
+  const [photo, setPhoto] = useState<PhotoThumbnail | null>(null);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [date, setDate] = useState(() => new Date());
+  const [shaking, setShaking] = useState(false);
+  const currency = useRef<HTMLButtonElement>(null);
+  const saving = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    prepare: (start) => setDate(start),
+    reset: () => {
+      setValue('');
+      setCategory(null);
+      setMemo('');
+      setPhoto(null);
+    },
+    dropPhoto: () => setPhoto(null),
+    currencyButton: () => currency.current,
+  }));
+
+  const code = view.currentCurrency;
+  const record = book.record(code);
+  const home = book.record(view.homeCurrency);
+
+  const press = (key: KeypadKey): void => setValue((current) => pressKey(current, key));
+
+  const shake = (): void => {
+    setShaking(true);
+    setTimeout(() => setShaking(false), SHAKE_MS);
+  };
+
+  const add = async (): Promise<void> => {
+    if (category === null || value === '') {
+      shake();
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await props.onSave({
+        currency: code,
+        amount: value,
+        type,
+        // Every income counts as cash.
+        method: type === INCOME ? CASH : method,
+        category,
+        memo: memo === '' ? null : memo,
+        photo: photo?.name ?? null,
+        date: storedDateTime(date),
+      });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const photoButton = (): void =>
+    pressPhotoButton(photo?.name ?? null, {
+      onBusy: setPhotoBusy,
+      onStored: setPhoto,
+      onDeleted: () => setPhoto(null),
+    });
+
+  const stageClass = stage === 'hidden' ? ' entry-form-hidden' : stage === 'in' ? ' entry-form-in' : '';
+  return (
+    <div
+      className={`entry-form${stageClass}${props.animated ? '' : ' entry-form-static'}`}
+      aria-hidden={stage === 'hidden'}
+    >
+      <div className="entry-form-amount">
+        <button type="button" className="entry-currency" ref={currency} onClick={props.onSwitchCurrency}>
+          <span className="entry-currency-code">{code}</span>
+          {view.currencies.length > 1 && <i className="f7-icons">arrow_2_circlepath</i>}
+        </button>
+        <div className="entry-amount-figures">
+          <div className={`entry-amount ${type === SPENDING ? 'budget-spending' : 'budget-income'}`}>
+            {typedAmountText(value, record)}
+          </div>
+          {code !== view.homeCurrency && (
+            <div className="entry-amount-home">{formatMoney(book.toHome(typedAmount(value), code), home)}</div>
+          )}
+        </div>
+      </div>
+      <div className="entry-choices">
+        <div className="entry-segment" role="radiogroup">
+          {[SPENDING, INCOME].map((option) => (
+            <button
+              type="button"
+              key={option}
+              role="radio"
+              aria-checked={type === option}
+              className={`entry-type entry-type-${option === SPENDING ? 'spending' : 'income'}${type === option ? ' active' : ''}`}
+              onClick={() => setType(option)}
+            >
+              {option === SPENDING ? '-' : '+'}
+            </button>
+          ))}
+        </div>
+        {type === SPENDING && (
+          <div className="entry-segment" role="radiogroup">
+            {[CASH, CARD].map((option) => (
+              <button
+                type="button"
+                key={option}
+                role="radio"
+                aria-checked={method === option}
+                aria-label={t(option === CASH ? 'cash' : 'card')}
+                className={`entry-method entry-method-${option === CASH ? 'cash' : 'card'}${method === option ? ' active' : ''}`}
+                onClick={() => setMethod(option)}
+              >
+                <i className="f7-icons">{option === CASH ? 'money_dollar_circle' : 'creditcard'}</i>
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="entry-categories">
+        <button type="button" className="entry-category entry-category-add" onClick={props.onAddCategory}>
+          <span className="entry-category-picture">
+            <i className="f7-icons">plus</i>
+          </span>
+          <span className="entry-category-name">{t('add')}</span>
+        </button>
+        {(view.categories ?? []).map((item) => (
+          <button
+            type="button"
+            key={item.idx}
+            data-category={item.idx}
+            className={`entry-category${category === item.idx ? ' active' : ''}`}
+            onClick={() => setCategory(item.idx)}
+          >
+            <span className="entry-category-picture">
+              <CategoryIcon icon={item.icon} />
+            </span>
+            <span className="entry-category-name">{item.name ?? ''}</span>
+          </button>
+        ))}
+      </div>
+      <div className="entry-note-row">
+        <input
+          className="entry-memo"
+          type="text"
+          value={memo}
+          placeholder={t('trip.budget.text7')}
+          onChange={(event) => setMemo(event.target.value)}
+        />
+        <button
+          type="button"
+          className={`entry-photo${photoBusy ? ' entry-photo-busy' : ''}`}
+          aria-label={t('photo')}
+          onClick={photoButton}
+          disabled={photoBusy}
+        >
+          {photoBusy ? (
+            <span className="preloader" />
+          ) : photo === null ? (
+            <i className="f7-icons">camera</i>
+          ) : (
+            <img src={photo.thumb} alt="" style={{ transform: `rotate(${photo.rotate}deg)` }} />
+          )}
+        </button>
+      </div>
+      <div className="entry-when">
+        <button
+          type="button"
+          className="entry-date"
+          onClick={() => showDateTimePicker(date, 'date', null, null, (picked) => setDate(withDay(date, picked)))}
+        >
+          <i className="f7-icons">calendar</i>
+          {formatDayHeading(date)}
+        </button>
+        <button
+          type="button"
+          className="entry-time"
+          onClick={() => showDateTimePicker(date, 'time', null, null, (picked) => setDate(withTime(date, picked)))}
+        >
+          <i className="f7-icons">clock</i>
+          {formatDate(date, 'LT')}
+        </button>
+      </div>
+      <Keypad className="entry-keypad" decimalSeparator={keypadSeparator(record)} onKey={press} />
+      <button type="button" className={`entry-add${shaking ? ' entry-add-shake' : ''}`} onClick={() => void add()}>
+        {t('add')}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+/**
+ * The photo button of the entry form and of the receipt view: the attach sheet (take a photo, select
+ * in the album) while there is no photo, the photo sheet (larger view, delete) once there is one, and
+ * the capture of one picture.
+ */
+import { f7 } from 'framework7-react';
+import { showAlert, textToMarkup } from '../../app/dialogs';
+import { openPhotoBrowser } from '../../app/photo-browser';
+import { loadPhotoFiles } from '../../app/photo-files-loader';
+import { t } from '../../app/texts';
+import { photoFolder } from '../../platform/photo-folder/index.ts';
+import type { PhotoSource, PhotoThumbnail } from '../../store/photo-files/index.ts';
+
+function actions(label: string, buttons: { key: string; color?: string; onClick(): void }[]): void {
+  const sheet = f7.actions.create({
+    buttons: [
+      [
+        { text: textToMarkup(t(label)), label: true },
+        ...buttons.map((button) => ({
+          text: textToMarkup(t(button.key)),
+          color: button.color,
+          onClick: button.onClick,
+        })),
+      ],
+      [{ text: textToMarkup(t('cancel')), strong: f7.device.ios }],
+    ],
+    on: { closed: () => sheet.destroy() },
+  });
+  sheet.open();
+}
+
+/** "Attach a photo": the camera or the album. */
+function openAttachSheet(onSource: (source: PhotoSource) => void): void {
+  actions('attach-photo', [
+    { key: 'take-photo', onClick: () => onSource('camera') },
+    { key: 'select-album', onClick: () => onSource('library') },
+  ]);
+}
+
+/** "Photo": a larger view, or deleting it. */
+function openPhotoSheet(onLarger: () => void, onDelete: () => void): void {
+  actions('photo', [
+    { key: 'larger-view', onClick: onLarger },
+    { key: 'delete', color: 'red', onClick: onDelete },
+  ]);
+}
+
+/**
+ * Takes or picks one picture and stores it. Resolves with the stored photo, or null when the user
+ * cancelled or it failed; a failure first shows "Could not load photos".
+ */
+async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbnail | null> {
+  const photos = await loadPhotoFiles();
+  let stored: PhotoThumbnail | null = null;
+  let failed = false;
+  await new Promise<void>((resolve) => {
+    photos.openCamera(
+      source,
+      1,
+      (photo) => {
+        stored ??= photo;
+      },
+      () => {
+        failed = true;
+      },
+      resolve,
+    );
+  });
+  if (stored === null && failed) await showAlert('not-load-photo');
+  return stored;
+}
+
+/** The photo alone in the dark photo browser. */
+async function showLargerPhoto(name: string): Promise<void> {
+  const url = await photoFolder.fileUrl(name);
+  if (url !== null) openPhotoBrowser([url], 0);
+}
+
+export async function deletePhotoFile(name: string): Promise<void> {
+  const photos = await loadPhotoFiles();
+  await photos.deleteFile(name);
+}
+
+export interface PhotoButtonHandlers {
+  /** True while a picture is being taken and stored. */
+  onBusy(busy: boolean): void;
+  onStored(photo: PhotoThumbnail): void;
+  /** The photo's file has been deleted. */
+  onDeleted(): void;
+}
+
+/**
+ * A tap on a photo button showing `name` (null or empty: the camera picture): the attach sheet, which
+ * takes or picks one picture, or the photo sheet, with its larger view and deletion.
+ */
+export function pressPhotoButton(name: string | null, handlers: PhotoButtonHandlers): void {
+  if (name === null || name === '') {
+    openAttachSheet((source) => {
+      handlers.onBusy(true);
+      void captureOnePhoto(source).then((stored) => {
+        handlers.onBusy(false);
+        if (stored !== null) handlers.onStored(stored);
+      });
+    });
+    return;
+  }
+  openPhotoSheet(
+    () => void showLargerPhoto(name),
+    () => {
+      void deletePhotoFile(name);
+      handlers.onDeleted();
+    },
+  );
+}

@@ -1,0 +1,166 @@
+/** The expense book's statements on the real engine. */
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from '../store/db';
+import { createTestDb, makePayment, makeTrip } from '../store/testing';
+import { CARD, CASH, INCOME, NO_FILTER, SPENDING, type PaymentFilter, type PaymentOrder } from './book/budget';
+import {
+  clearPaymentPhoto,
+  deletePayment,
+  getPayment,
+  insertPayment,
+  listPayments,
+  sumPayments,
+  updatePayment,
+  type ListQuery,
+} from './payments.queries';
+
+let db: Db;
+let trip: number;
+let other: number;
+const rates = { KRW: 1, JPY: 11.215163 };
+
+beforeEach(async () => {
+  db = await createTestDb({ homeCurrency: 'KRW' });
+  trip = await makeTrip(db);
+  other = await makeTrip(db);
+  // Category 1 is food, 2 is shopping in the default set.
+  await makePayment(db, { trip_idx: trip, memo: 'a', currency: 'KRW', amount: 5000, date: '2024-05-01 09:00:00' });
+  await makePayment(db, {
+    trip_idx: trip,
+    memo: 'b',
+    currency: 'JPY',
+    amount: 1000,
+    date: '2024-05-02 10:00:00',
+    method: CARD,
+  });
+  await makePayment(db, {
+    trip_idx: trip,
+    memo: 'c',
+    currency: 'JPY',
+    amount: 100,
+    date: '2024-05-01 12:00:00',
+    category: 2,
+  });
+  await makePayment(db, {
+    trip_idx: trip,
+    memo: 'd',
+    currency: 'KRW',
+    amount: 700,
+    type: INCOME,
+    date: '2024-05-02 08:00:00',
+  });
+  await makePayment(db, { trip_idx: other, memo: 'x', currency: 'KRW', amount: 1 });
+});
+
+function list(overrides: Partial<ListQuery> = {}): Promise<string[]> {
+  return listPayments(db, {
+    tripIdx: trip,
+    selectedDate: 'all',
+    filter: NO_FILTER,
+    order: 'newest',
+    homeCurrency: 'KRW',
+    rates,
+    ...overrides,
+  }).then((rows) => rows.map((row) => row.memo ?? ''));
+}
+
+describe('the list', () => {
+  it.each([
+    ['newest', ['b', 'd', 'c', 'a']],
+    ['oldest', ['a', 'c', 'd', 'b']],
+    // At home: b 11,215, a 5,000, c 1,121.5, d 700.
+    ['amount', ['b', 'a', 'c', 'd']],
+  ] satisfies [PaymentOrder, string[]][])('orders by %s', async (order, memos) => {
+    expect(await list({ order })).toEqual(memos);
+  });
+
+  it('restricts to the selected day', async () => {
+    expect(await list({ selectedDate: '2024-05-01' })).toEqual(['c', 'a']);
+    expect(await list({ selectedDate: '2024-05-09' })).toEqual([]);
+  });
+
+  it.each([
+    ['cash', { ...NO_FILTER, methods: [CASH] }, ['d', 'c', 'a']],
+    ['cash and shopping', { ...NO_FILTER, methods: [CASH], categories: [2] }, ['c']],
+    ['food or shopping in yen', { ...NO_FILTER, categories: [1, 2], currencies: ['JPY'] }, ['b', 'c']],
+    ['card and cash', { ...NO_FILTER, methods: [CASH, CARD] }, ['b', 'd', 'c', 'a']],
+  ] satisfies [string, PaymentFilter, string[]][])('filters by %s', async (_, filter, memos) => {
+    expect(await list({ filter })).toEqual(memos);
+  });
+
+  it('takes filter values as values, never as SQL', async () => {
+    const filter = { ...NO_FILTER, currencies: ["KRW') OR 1=1 --"] };
+    expect(await list({ filter })).toEqual([]);
+  });
+
+  it('leaves out entries of a deleted category, which still count in the sums', async () => {
+    await db.run('DELETE FROM trip_payment_category WHERE idx = 2');
+    expect(await list()).toEqual(['b', 'd', 'a']);
+    const sums = await sumPayments(db, trip);
+    expect(sums.find((g) => g.currency === 'JPY' && g.method === CASH)?.total).toBe(100);
+  });
+
+  it('writes dates in the full form, whatever form they were stored in', async () => {
+    await makePayment(db, { trip_idx: trip, memo: 'e', date: '2024-05-03 07:05' });
+    const [row] = await listPayments(db, {
+      tripIdx: trip,
+      selectedDate: '2024-05-03',
+      filter: NO_FILTER,
+      order: 'newest',
+      homeCurrency: 'KRW',
+      rates,
+    });
+    expect(row?.date).toBe('2024-05-03 07:05:00');
+  });
+});
+
+describe('one entry', () => {
+  it.each([
+    ['12.5', 12.5],
+    ['05', 5],
+    ['0', 0],
+    ['1234.5678', 1234.5678],
+    ['7.', 7],
+  ])('stores the typed amount %s as the number %s', async (typed, stored) => {
+    const idx = await insertPayment(db, {
+      currency: 'KRW',
+      amount: typed,
+      type: SPENDING,
+      method: CASH,
+      category: 1,
+      tripIdx: trip,
+      memo: null,
+      photo: null,
+      date: '2024-05-03 10:00:00',
+    });
+    expect((await getPayment(db, trip, idx))?.amount).toBe(stored);
+  });
+
+  it('is read only within its trip, and changes every editable field', async () => {
+    const idx = await makePayment(db, { trip_idx: trip, currency: 'JPY', type: INCOME });
+    expect(await getPayment(db, other, idx)).toBeNull();
+    await updatePayment(db, idx, {
+      amount: '42.25',
+      method: CARD,
+      category: 3,
+      memo: '<b>tea</b>',
+      photo: '1714550400000.jpg',
+      date: '2024-05-02 11:00:00',
+    });
+    const row = await getPayment(db, trip, idx);
+    expect(row).toMatchObject({
+      amount: 42.25,
+      method: CARD,
+      category: 3,
+      memo: '<b>tea</b>',
+      photo: '1714550400000.jpg',
+      date: '2024-05-02 11:00:00',
+      currency: 'JPY',
+      type: INCOME,
+    });
+    await clearPaymentPhoto(db, idx);
+    expect((await getPayment(db, trip, idx))?.photo).toBeNull();
+    await deletePayment(db, idx);
+    expect(await getPayment(db, trip, idx)).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+/**
+ * Every SQL statement of the expense book: the list with its day, filter and ordering, the summary
+ * sums, and adding, reading, changing and deleting one entry.
+ */
+import type { Db, SqlValue } from '../store/db';
+import type { PaymentFilter, PaymentOrder, SumGroup } from './book/budget';
+import type { NativeExchangeRate } from '../money/exchange';
+
+/** One listed entry, joined with its category. */
+export interface PaymentListRow {
+  idx: number;
+  currency: string;
+  amount: number;
+  type: number;
+  method: number;
+  category: number;
+  category_name: string | null;
+  category_icon: string | null;
+  memo: string | null;
+  photo: string | null;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  date: string;
+}
+
+export interface ListQuery {
+  tripIdx: number;
+  /** "all" or a day "YYYY-MM-DD". */
+  selectedDate: string;
+  filter: PaymentFilter;
+  order: PaymentOrder;
+  homeCurrency: string;
+  rates: Readonly<NativeExchangeRate>;
+}
+
+const LIST_COLUMNS =
+  'SELECT p.idx, p.currency, p.amount, p.type, p.method, c.idx AS category, c.name AS category_name, ' +
+  "c.icon AS category_icon, p.memo, p.photo, IFNULL(strftime('%Y-%m-%d %H:%M:%S', p.date), p.date) AS date " +
+  'FROM trip_payment p JOIN trip_payment_category c ON c.idx = p.category';
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/** The filter as conditions with bound values: the chips of one section are alternatives. */
+function filterConditions(filter: PaymentFilter): { sql: string[]; params: SqlValue[] } {
+  const sql: string[] = [];
+  const params: SqlValue[] = [];
+  const section = (column: string, values: readonly SqlValue[]): void => {
+    if (values.length === 0) return;
+    sql.push(`${column} IN (${placeholders(values.length)})`);
+    params.push(...values);
+  };
+  section('p.category', filter.categories);
+  section('p.currency', filter.currencies);
+  section('p.method', filter.methods);
+  return { sql, params };
+}
+
+/**
+ * The amount in the home currency, worked out in the query: each currency's amount times its rate,
+ * unchanged for the home currency; a currency without a rate counts as nothing.
+ */
+function homeAmount(homeCurrency: string, rates: Readonly<NativeExchangeRate>): { sql: string; params: SqlValue[] } {
+  const params: SqlValue[] = [homeCurrency];
+  let sql = 'CASE WHEN p.currency = ? THEN p.amount';
+  for (const [code, rate] of Object.entries(rates)) {
+    if (code === homeCurrency) continue;
+    sql += ' WHEN p.currency = ? THEN p.amount * ?';
+    params.push(code, rate);
+  }
+  return { sql: `${sql} ELSE 0 END`, params };
+}
+
+export function listPayments(db: Db, query: ListQuery): Promise<PaymentListRow[]> {
+  const where = ['p.trip_idx = ?'];
+  const params: SqlValue[] = [query.tripIdx];
+  if (query.selectedDate !== 'all') {
+    where.push('substr(p.date, 1, 10) = ?');
+    params.push(query.selectedDate);
+  }
+  const filter = filterConditions(query.filter);
+  where.push(...filter.sql);
+  params.push(...filter.params);
+  let orderBy: string;
+  if (query.order === 'amount') {
+    const home = homeAmount(query.homeCurrency, query.rates);
+    orderBy = `${home.sql} DESC, p.date DESC, p.idx DESC`;
+    params.push(...home.params);
+  } else {
+    orderBy = query.order === 'oldest' ? 'p.date ASC, p.idx ASC' : 'p.date DESC, p.idx DESC';
+  }
+  return db.query<PaymentListRow>(`${LIST_COLUMNS} WHERE ${where.join(' AND ')} ORDER BY ${orderBy}`, params);
+}
+
+/** The trip's amounts summed per currency, type and method, every entry counted (categories or not). */
+export function sumPayments(db: Db, tripIdx: number): Promise<SumGroup[]> {
+  return db.query<SumGroup>(
+    'SELECT currency, type, method, SUM(amount) AS total FROM trip_payment WHERE trip_idx = ? GROUP BY currency, type, method',
+    [tripIdx],
+  );
+}
+
+/** A new entry; the amount goes in as typed and the column keeps it as a number. */
+export interface NewPayment {
+  currency: string;
+  amount: string;
+  type: number;
+  method: number;
+  category: number;
+  tripIdx: number;
+  memo: string | null;
+  photo: string | null;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  date: string;
+}
+
+export async function insertPayment(db: Db, entry: NewPayment): Promise<number> {
+  const result = await db.run(
+    'INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, photo, date) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      entry.currency,
+      entry.amount,
+      entry.type,
+      entry.method,
+      entry.category,
+      entry.tripIdx,
+      entry.memo,
+      entry.photo,
+      entry.date,
+    ],
+  );
+  return result.lastInsertRowid;
+}
+
+/** One entry of the trip with its category, for the receipt view; null when it is gone. */
+export async function getPayment(db: Db, tripIdx: number, idx: number): Promise<PaymentListRow | null> {
+  const rows = await db.query<PaymentListRow>(`${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [tripIdx, idx]);
+  return rows[0] ?? null;
+}
+
+/** What the receipt view saves; the currency and the type of an entry never change. */
+export interface PaymentChange {
+  amount: string;
+  method: number;
+  category: number;
+  memo: string | null;
+  photo: string | null;
+  date: string;
+}
+
+export async function updatePayment(db: Db, idx: number, change: PaymentChange): Promise<void> {
+  await db.run(
+    'UPDATE trip_payment SET amount = ?, method = ?, category = ?, memo = ?, photo = ?, date = ? WHERE idx = ?',
+    [change.amount, change.method, change.category, change.memo, change.photo, change.date, idx],
+  );
+}
+
+export async function clearPaymentPhoto(db: Db, idx: number): Promise<void> {
+  await db.run('UPDATE trip_payment SET photo = NULL WHERE idx = ?', [idx]);
+}
+
+export async function deletePayment(db: Db, idx: number): Promise<void> {
+  await db.run('DELETE FROM trip_payment WHERE idx = ?', [idx]);
+}

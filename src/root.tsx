@@ -1,0 +1,35 @@
+/**
+ * The app's root: the framework instance with the screen map and, once start-up lets it, the main view
+ * on the trip list.
+ */
+import { App, f7, f7ready, View } from 'framework7-react';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { frameworkParams } from './app/framework';
+import { routes } from './routes';
+import { startApp } from './app/start-app';
+import { texts } from './app/texts';
+
+const params = frameworkParams(routes);
+let started = false;
+
+export function Root() {
+  const [mainView, setMainView] = useState(false);
+  if (performance.getEntriesByName('root-render').length === 0) performance.mark('root-render');
+
+  useEffect(() => {
+    f7ready(() => {
+      // React may run effects twice in development; start-up runs once per process.
+      if (started) return;
+      performance.mark('framework-ready');
+      started = true;
+      void startApp(f7, () => setMainView(true));
+    });
+  }, []);
+
+  return (
+    <I18nextProvider i18n={texts}>
+      <App {...params}>{mainView && <View main url="/" className="safe-areas" />}</App>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,243 @@
+/**
+ * Trip creation: where to, when, and what title, one field after the other; then the trip is stored
+ * with a random built-in cover, its starting budget and a copy of the default checklist.
+ */
+import { f7, Link, Page } from 'framework7-react';
+import type { Calendar, Router } from 'framework7/types';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState, appInfo } from '../../app/app-state';
+import { countryName, loadCountryNames, loadCountryToCurrency, type CountryNames } from '../../app/country-names';
+import { getDb } from '../../app/database';
+import { toDayText } from '../../app/dates';
+import { registerScreenHandlers } from '../../app/device-shell';
+import { alertPleaseTryAgain } from '../../app/dialogs';
+import { countryToEmoji } from '../../app/flags';
+import { getCurrentLanguage, t as translate } from '../../app/texts';
+import { loadRatesFromUsd } from '../../money/currency-data';
+import { serializeTripBudget, startingTripBudget } from '../../money/exchange';
+import { getNativeItem } from '../../store/native-store';
+import { openCountryChooser } from './country-chooser';
+import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
+import { tripList } from '../list/trip-list.page';
+import { insertTodoRows, insertTrip } from '../trips.queries';
+import './create-trip.css';
+
+/** Pause between closing the country chooser and opening the calendar. */
+export const CALENDAR_AFTER_CHOOSER_MS = 600;
+
+/** The calendar's days; it has no value at all until a day is picked. */
+function pickedDays(calendar: Calendar.Calendar | null): Date[] {
+  return (calendar?.getValue() as Date[] | undefined) ?? [];
+}
+
+export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
+  const { t } = useTranslation();
+  const pageRef = useRef<{ el: HTMLElement | null }>({ el: null });
+  const periodRef = useRef<HTMLInputElement>(null);
+  const titleRef = useRef<HTMLInputElement>(null);
+  const calendar = useRef<Calendar.Calendar | null>(null);
+  const touched = useRef(false);
+  const [names, setNames] = useState<CountryNames>({});
+  const [chosen, setChosen] = useState<string[]>([]);
+  const chosenRef = useRef<string[]>([]);
+  const [askWhere, setAskWhere] = useState(true);
+  const [showPeriod, setShowPeriod] = useState(false);
+  const [showTitle, setShowTitle] = useState(false);
+  const [title, setTitle] = useState('');
+
+  const choose = (codes: string[]): void => {
+    chosenRef.current = codes;
+    setChosen(codes);
+  };
+
+  useEffect(() => {
+    AppState.backButtonCloseCheck = true;
+    // The chooser then stays empty: no message.
+    loadCountryNames(getCurrentLanguage()).then(setNames, () => undefined);
+    return () => {
+      AppState.backButtonCloseCheck = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const input = periodRef.current;
+    if (input === null) return;
+    const instance = f7.calendar.create({
+      inputEl: input,
+      rangePicker: true,
+      openIn: 'customModal',
+      backdrop: true,
+      header: true,
+      footer: true,
+      headerPlaceholder: translate('trip-create.text3'),
+      toolbarCloseText: translate('ok'),
+      direction: 'vertical',
+      locale: appInfo._LOCALE,
+      on: {
+        open() {
+          AppState.backButtonCloseCheck = false;
+          setShowPeriod(true);
+          (document.activeElement as HTMLElement | null)?.blur();
+        },
+        close(cal: Calendar.Calendar) {
+          AppState.backButtonCloseCheck = true;
+          // The calendar writes the range into the field itself; React leaves the field alone.
+          if (pickedDays(cal).length === 0) cal.setValue([new Date()]);
+          setShowTitle((shown) => {
+            if (!shown) setTimeout(() => titleRef.current?.focus(), 0);
+            return true;
+          });
+        },
+      },
+    } as Calendar.Parameters);
+    calendar.current = instance;
+    return () => {
+      instance.destroy();
+      calendar.current = null;
+    };
+  }, []);
+
+  const openChooser = (): void => {
+    openCountryChooser({
+      names,
+      selected: chosenRef.current,
+      onChange: (codes) => {
+        touched.current = true;
+        choose(codes);
+      },
+      onClose: (codes) => {
+        setAskWhere(false);
+        if (!touched.current || codes.length === 0) choose(['US']);
+        if (pickedDays(calendar.current).length === 0) {
+          setTimeout(() => calendar.current?.open(), CALENDAR_AFTER_CHOOSER_MS);
+        }
+      },
+    });
+  };
+
+  const leave = (): void => {
+    f7router.back('/', { animate: false });
+  };
+
+  const close = (): void => {
+    const dirty =
+      chosenRef.current.length > 0 || (titleRef.current?.value ?? '') !== '' || (periodRef.current?.value ?? '') !== '';
+    if (!dirty) {
+      leave();
+      return;
+    }
+    f7.actions
+      .create({
+        buttons: [
+          [
+            { text: translate('discard-change'), label: true },
+            { text: translate('delete'), color: 'red', onClick: leave },
+          ],
+          [{ text: translate('cancel'), strong: f7.theme === 'ios' }],
+        ],
+        destroyOnClose: true,
+      } as Parameters<typeof f7.actions.create>[0])
+      .open();
+  };
+
+  useEffect(() => registerScreenHandlers(() => pageRef.current.el, { close }));
+
+  const create = async (): Promise<void> => {
+    const range = pickedDays(calendar.current);
+    const first = range[0];
+    if (first === undefined) {
+      await new Promise<void>((resolve) => f7.dialog.alert('', translate('trip-create.text6'), () => resolve()));
+      return;
+    }
+    f7.preloader.show();
+    const typed = titleRef.current?.value ?? '';
+    const start = toDayText(first);
+    const end = toDayText(range[1] ?? first);
+    if (typed === '') {
+      f7.preloader.hide();
+      f7.dialog.alert('', translate('trip-create.text5'), () => titleRef.current?.focus());
+      return;
+    }
+    const countries = tripCountryList(
+      chosenRef.current,
+      Object.keys(names).length > 0 ? Object.keys(names) : chosenRef.current,
+    );
+    let idx: number;
+    try {
+      const countryToCurrency = await loadCountryToCurrency();
+      const rates = await loadRatesFromUsd();
+      const budget = startingTripBudget(AppState.homeCurrency, countries, countryToCurrency, rates);
+      idx = await insertTrip(getDb(), {
+        title: typed,
+        start_date: start,
+        end_date: end,
+        cover: randomCover(),
+        country: countries.join(','),
+        budget: serializeTripBudget(budget),
+      });
+    } catch {
+      f7.preloader.hide();
+      await alertPleaseTryAgain();
+      return;
+    }
+    const checklist = parseDefaultChecklist(await getNativeItem('data-todo-list'));
+    if (checklist.length > 0) {
+      // All rows or none; without them the trip simply has an empty checklist.
+      await insertTodoRows(getDb(), idx, checklist).catch(() => undefined);
+    }
+    f7.preloader.hide();
+    await tripList.getTripList({ openUnderWay: false });
+    leave();
+  };
+
+  return (
+    <Page name="create-trip" noNavbar className="create-trip-page" ref={pageRef}>
+      <Link className="create-trip-close" iconF7="xmark_circle_fill" onClick={close} aria-label="close" />
+      <div className="create-trip-body">
+        {askWhere && <h1 className="create-trip-question">{t('trip-create.text1')}</h1>}
+        <div className="create-trip-form">
+          <button type="button" className="create-trip-field create-trip-countries" onClick={openChooser}>
+            {chosen.length === 0 ? (
+              <span className="create-trip-placeholder">
+                <i className="f7-icons">search</i> {t('trip-create.text2')}
+              </span>
+            ) : (
+              chosen.map((code) => (
+                <span className="chip" key={code}>
+                  <span className="chip-media">{countryToEmoji(code)}</span>
+                  <span className="chip-label">{countryName(names, code)}</span>
+                </span>
+              ))
+            )}
+          </button>
+          <input
+            ref={periodRef}
+            className="create-trip-field create-trip-period"
+            hidden={!showPeriod}
+            readOnly
+            placeholder={t('trip-create.text3')}
+          />
+          <input
+            ref={titleRef}
+            className="create-trip-field create-trip-title"
+            hidden={!showTitle}
+            type="text"
+            placeholder={t('trip-create.text4')}
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+          />
+          {showTitle && (
+            <button
+              type="button"
+              className="button button-large button-fill create-trip-create"
+              onClick={() => void create()}
+            >
+              {t('create')}
+            </button>
+          )}
+        </div>
+      </div>
+    </Page>
+  );
+}

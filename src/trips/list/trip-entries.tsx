@@ -1,0 +1,94 @@
+/** One trip in each of the three layouts of the trip list. */
+import { Link } from 'framework7-react';
+import { useEffect, useState } from 'react';
+import { countryToEmoji } from '../../app/flags';
+import { countryCodes, countryName, type CountryNames } from '../../app/country-names';
+import { formatDate } from '../../app/dates';
+import { builtInCoverUrl, coverUrl } from '../cover';
+import { dayCountBadge } from '../day-count';
+import type { TripListRow } from '../trips.queries';
+
+export type TripLayout = 'card' | 'list' | 'grid';
+
+export interface TripEntryProps {
+  trip: TripListRow;
+  names: CountryNames;
+  today: string;
+}
+
+function useCover(cover: string | null): string | null {
+  const builtIn = builtInCoverUrl(cover);
+  const [photo, setPhoto] = useState<string | null>(null);
+  useEffect(() => {
+    if (builtIn !== null) return;
+    let live = true;
+    void coverUrl(cover).then((url) => {
+      if (live) setPhoto(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cover, builtIn]);
+  return builtIn ?? photo;
+}
+
+export function dateRange(trip: TripListRow): string {
+  return `${formatDate(trip.start_date ?? '', 'll')} ~ ${formatDate(trip.end_date ?? '', 'll')}`;
+}
+
+function tripHref(trip: TripListRow): string {
+  return `/trip/${trip.idx}/`;
+}
+
+function CardEntry({ trip, names, today }: TripEntryProps) {
+  const cover = useCover(trip.cover);
+  const countries = countryCodes(trip.country);
+  return (
+    <Link
+      href={tripHref(trip)}
+      className="trip-card"
+      style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined}
+      data-trip-idx={trip.idx}
+    >
+      <span className="trip-card-badge">{dayCountBadge(today, trip.start_date ?? today)}</span>
+      <span className="trip-card-body">
+        <span className="trip-card-title">{trip.title}</span>
+        <span className="trip-card-countries">
+          {countries.map((code) => `${countryToEmoji(code)} ${countryName(names, code)} `).join('')}
+        </span>
+        <span className="trip-card-dates">{dateRange(trip)}</span>
+      </span>
+    </Link>
+  );
+}
+
+function ListEntry({ trip }: TripEntryProps) {
+  const cover = useCover(trip.cover);
+  const flags = countryCodes(trip.country).map(countryToEmoji).join('');
+  return (
+    <Link href={tripHref(trip)} className="trip-row" data-trip-idx={trip.idx}>
+      <span className="trip-row-cover" style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined} />
+      <span className="trip-row-text">
+        <span className="trip-row-title">{`${flags} ${trip.title ?? ''}`}</span>
+        <span className="trip-row-dates">{dateRange(trip)}</span>
+      </span>
+    </Link>
+  );
+}
+
+function GridEntry({ trip }: TripEntryProps) {
+  const cover = useCover(trip.cover);
+  const first = countryCodes(trip.country)[0] ?? '';
+  return (
+    <Link href={tripHref(trip)} className="trip-tile" data-trip-idx={trip.idx}>
+      <span className="trip-tile-cover" style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined} />
+      <span className="trip-tile-title">{`${countryToEmoji(first)} ${trip.title ?? ''}`}</span>
+    </Link>
+  );
+}
+
+export const TRIP_ENTRY: Record<TripLayout, (props: TripEntryProps) => React.JSX.Element> = {
+  card: CardEntry,
+  list: ListEntry,
+  grid: GridEntry,
+};
