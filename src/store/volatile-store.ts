@@ -6,12 +6,11 @@
 // The small build of zod: the store runs at start-up, where every kilobyte of code counts.
 import * as z from 'zod/mini';
 import { NATIVE_WEB_PREFIX } from '../platform/preferences/web';
+import { TRIP_TABS, type TripTabId } from './trip-tabs';
 
 /** A switch: "true" when on, absent when off. */
 const on = z.literal('true');
 
-export const TRIP_TABS = ['budget', 'schedule', 'diary', 'todo', 'reservations', 'photos'] as const;
-export type TripTab = (typeof TRIP_TABS)[number];
 
 export const DIARY_SORTS = [' ORDER BY date desc', ' ORDER BY date asc'] as const;
 export type DiarySort = (typeof DIARY_SORTS)[number];
@@ -59,7 +58,7 @@ export type SwitchKey = 'lockTouchId' | 'lockFingerprint' | 'disableAnimation' |
 export type VolatileValue<K extends VolatileKey> = K extends FixedKey
   ? z.infer<(typeof fixedSchemas)[K]>
   : K extends `latest-tab-${number}`
-    ? TripTab
+    ? TripTabId
     : K extends `latest-currency-${number}`
       ? string
       : never;

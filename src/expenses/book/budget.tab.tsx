@@ -7,13 +7,13 @@ import { f7 } from 'framework7-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, appInfo } from '../../app/app-state';
+import { hasRoute } from '../../app/routing';
 import { getDb } from '../../app/database';
 import { showAlert, showTooltip } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
 import { DateStrip } from '../../ui/date-strip/date-strip-bar';
 import { tripOverlays } from '../../trips/screen/trip-screen.page';
-import { routeExists } from '../../trips/screen/trip-tabs';
 import { entryStartDate, NO_FILTER, type PaymentFilter } from './budget';
 import { BudgetBook, type ReceiptData } from './budget-book';
 import { BudgetFooter } from './budget-footer';
@@ -75,7 +75,7 @@ export function BudgetTab() {
   );
   const view = useSyncExternalStore(book.subscribe, book.getView);
   // The statistics screen joins the head once this build has it.
-  const statistics = routeExists(f7.routes, 'trip-budget-chart');
+  const statistics = hasRoute('trip-budget-chart');
   const [formStage, setFormStage] = useState<FormStage>('hidden');
   const [receipt, setReceipt] = useState<ReceiptData | null>(null);
   const [receiptShown, setReceiptShown] = useState(false);

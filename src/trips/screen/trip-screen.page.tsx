@@ -2,7 +2,7 @@
  * The trip screen: loads the trip into AppState, shows the remembered tab, and offers the slide-down
  * menu with the trip's cover, title, today's day label and the tab links.
  */
-import { f7, Link, Navbar, NavLeft, NavRight, NavTitle, Page, Tab, Tabs } from 'framework7-react';
+import { Link, Navbar, NavLeft, NavRight, NavTitle, Page, Tab, Tabs } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,7 +14,8 @@ import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store
 import { coverUrl } from '../cover';
 import { initialMenuState, pressMenu, type TripOverlay } from './trip-menu-toggle';
 import { TripMenu } from './trip-menu';
-import { routeExists, TRIP_MENU_TABS, TRIP_TABS, type TripTabId } from './trip-tabs';
+import { hasRoute } from '../../app/routing';
+import { TRIP_MENU_TABS, TRIP_TABS, type TripTabId } from '../../store/trip-tabs';
 import { getTrip, type TripScreenRow } from '../trips.queries';
 import './trip-screen.css';
 
@@ -70,7 +71,7 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
     timers.current.push(setTimeout(fn, ms));
   };
 
-  const tabs = TRIP_TABS.filter((id) => routeExists(f7.routes, `trip-${id}`));
+  const tabs = TRIP_TABS.filter((id) => hasRoute(`trip-${id}`));
   const menuTabs = TRIP_MENU_TABS.filter((id) => tabs.includes(id));
 
   const showTab = useCallback(
@@ -237,7 +238,7 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
         currentTab={tab}
         tabLinks={menuTabs}
         photosTab={tabs.includes('photos')}
-        settings={routeExists(f7.routes, 'trip-settings')}
+        settings={hasRoute('trip-settings')}
         onTab={showTab}
         onSettings={() => f7router.navigate(`/trip/${idx}/settings/`)}
       />

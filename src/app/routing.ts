@@ -1,0 +1,47 @@
+/**
+ * What every subsystem's route list is built from: screens that load on their first opening, the
+ * trip screen's tabs, and the question whether this build has a route (an entry point shows only
+ * once its screen exists).
+ */
+import { f7 } from 'framework7-react';
+import type { Router } from 'framework7/types';
+import type { ComponentType } from 'react';
+import type { TripTabId } from '../store/trip-tabs';
+
+type ScreenModule = { default: ComponentType<never> };
+
+/**
+ * A screen loaded on its first opening, after the framework's extra components are installed. It is
+ * handed over as a module with a default export, the form that both the router and React's lazy
+ * loading (used for a tab opened together with its page) accept.
+ */
+export function lazyScreen(load: () => Promise<ComponentType<never>>): () => Promise<ScreenModule> {
+  return async () => {
+    const [{ installExtras }, component] = await Promise.all([import('./framework-extras'), load()]);
+    await installExtras(f7);
+    return { default: component };
+  };
+}
+
+/** A tab of the trip screen, as its subsystem hands it to the trip route. */
+export interface TripTabRoute {
+  id: TripTabId;
+  load: () => Promise<ComponentType<never>>;
+}
+
+/** The tab's route under "/trip/:idx/": named "trip-" and its id, at its id's path. */
+export function tripTabParameters({ id, load }: TripTabRoute): Router.RouteParameters {
+  return { name: `trip-${id}`, path: `/${id}/`, id, asyncComponent: lazyScreen(load) };
+}
+
+/** Whether a route of that name is registered, nested routes and tabs included. */
+export function routeExists(routes: readonly Router.RouteParameters[] | undefined, name: string): boolean {
+  return (routes ?? []).some(
+    (route) => route.name === name || routeExists(route.routes, name) || routeExists(route.tabs, name),
+  );
+}
+
+/** Whether this build has the named route. */
+export function hasRoute(name: string): boolean {
+  return routeExists(f7.routes, name);
+}

@@ -1,0 +1,28 @@
+/** The trips' screens: the list (the home screen), trip creation, and the trip screen with its tabs. */
+import type { Router } from 'framework7/types';
+import { lazyScreen, tripTabParameters, type TripTabRoute } from '../app/routing';
+import { TRIP_TABS } from '../store/trip-tabs';
+import { TripListPage } from './list/trip-list.page';
+import { TripHomeTab } from './screen/trip-home.tab';
+
+/** The trip list and trip creation. */
+export const tripListRoutes: Router.RouteParameters[] = [
+  { name: 'home', path: '/', component: TripListPage },
+  {
+    name: 'create-trip',
+    path: '/create-trip',
+    asyncComponent: lazyScreen(() => import('./create/create-trip.page').then((m) => m.CreateTripPage)),
+    options: { animate: false },
+  },
+];
+
+/** The trip screen at "/trip/:idx/" with the tabs the other subsystems hand in, in the tabs' order. */
+export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RouteParameters {
+  const ordered = [...tabs].sort((a, b) => TRIP_TABS.indexOf(a.id) - TRIP_TABS.indexOf(b.id));
+  return {
+    name: 'trip',
+    path: '/trip/:idx/',
+    asyncComponent: lazyScreen(() => import('./screen/trip-screen.page').then((m) => m.TripScreenPage)),
+    tabs: [{ name: 'home', path: '/', id: 'home', component: TripHomeTab }, ...ordered.map(tripTabParameters)],
+  };
+}
