@@ -153,6 +153,14 @@ export class OpenTripSeam {
     this.deps.setMenuCheck(true);
   }
 
+  /**
+   * A tab's overlay is appearing, ahead of its overlay state: the back button calls the menu toggle
+   * from now on.
+   */
+  holdBackButton(): void {
+    this.deps.setMenuCheck(true);
+  }
+
   /** The overlay is gone at once (a tab closed it itself, after a save). */
   leave(): void {
     this.setOverlay('none');

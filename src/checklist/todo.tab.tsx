@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from '../app/app-state';
 import { getDb } from '../app/database';
+import { useTripTab } from '../app/use-open-trip';
 import { showAlert, showTooltip, textToMarkup } from '../app/dialogs';
 import { t as translate } from '../app/texts';
 import { isSwitchOn } from '../store/volatile-store';
@@ -48,6 +49,7 @@ export function TodoTab() {
       }),
   );
   const view = useSyncExternalStore(screen.subscribe, screen.getView);
+  useTripTab('todo', { getData: () => screen.getData() });
   const [text, setText] = useState('');
   const [panelHidden, setPanelHidden] = useState(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);

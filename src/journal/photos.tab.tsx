@@ -2,12 +2,14 @@
  * The photos tab: every photo of the trip's schedule, diary and expenses in one grid of thumbnails,
  * three to a row in date order; a tap opens them all in the photo browser.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from '../app/app-state';
 import { getDb } from '../app/database';
 import { alertPleaseTryAgain } from '../app/dialogs';
+import { openTrip } from '../app/open-trip';
 import { openPhotoBrowser } from '../app/photo-browser';
+import { useTripTab } from '../app/use-open-trip';
 import { photoFolder } from '../platform/photo-folder';
 import { platformName } from '../platform/runtime';
 import { BLANK_IMAGE } from '../app/framework';
@@ -15,9 +17,8 @@ import { loadPhotoFiles } from '../app/photo-files-loader';
 import { listTripPhotos, photoCells } from './photos.queries';
 import './photos.css';
 
-/** Pause after the tab is created before it loads, and the retry while the trip is not loaded yet. */
+/** Pause after the tab is created before it loads. */
 export const PHOTOS_LOAD_DELAY_MS = 500;
-export const PHOTOS_TRIP_RETRY_MS = 250;
 /** Blank cells shown until the first load ends. */
 export const PHOTOS_SKELETON_CELLS = 18;
 /** Thumbnail quality of the grid: the best each platform offers (iOS's scale is 0-1, the others' 0-100). */
@@ -28,28 +29,35 @@ export function PhotosTab() {
   const [cells, setCells] = useState<string[] | null>(null);
   const grid = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    let live = true;
-    const load = async (): Promise<void> => {
-      const trip = AppState.tripData;
-      if (trip === null) {
-        timer = setTimeout(() => void load(), PHOTOS_TRIP_RETRY_MS);
-        return;
-      }
-      try {
-        const rows = await listTripPhotos(getDb(), trip.idx);
-        if (live) setCells(photoCells(rows));
-      } catch {
-        await alertPleaseTryAgain();
-      }
-    };
-    timer = setTimeout(() => void load(), PHOTOS_LOAD_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+  const load = useCallback(async (tripIdx: number, live: () => boolean): Promise<void> => {
+    try {
+      const rows = await listTripPhotos(getDb(), tripIdx);
+      if (live()) setCells(photoCells(rows));
+    } catch {
+      await alertPleaseTryAgain();
+    }
   }, []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    let stopWaiting = (): void => undefined;
+    const timer = setTimeout(() => {
+      stopWaiting = openTrip.whenLoaded((trip) => void load(trip.idx, () => mounted.current));
+    }, PHOTOS_LOAD_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+      stopWaiting();
+    };
+  }, [load]);
+
+  useTripTab('photos', {
+    getData: () => {
+      const trip = AppState.tripData;
+      return trip === null ? undefined : load(trip.idx, () => mounted.current);
+    },
+  });
 
   useEffect(() => {
     const container = grid.current;

@@ -4,16 +4,17 @@
  * open over it.
  */
 import { f7 } from 'framework7-react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, appInfo } from '../../app/app-state';
+import { AppState } from '../../app/app-state';
+import { openTrip } from '../../app/open-trip';
+import { useOpenTrip, useTripTab } from '../../app/use-open-trip';
 import { hasRoute } from '../../app/routing';
 import { getDb } from '../../app/database';
 import { showAlert, showTooltip } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
-import { DateStrip } from '../../ui/date-strip/date-strip-bar';
-import { tripOverlays } from '../../trips/screen/trip-screen.page';
+import { DateStrip, type TripPeriod } from '../../ui/date-strip/date-strip-bar';
 import { entryStartDate, NO_FILTER, type PaymentFilter } from './budget';
 import { BudgetBook, type ReceiptData } from './budget-book';
 import { BudgetFooter } from './budget-footer';
@@ -74,6 +75,11 @@ export function BudgetTab() {
       }),
   );
   const view = useSyncExternalStore(book.subscribe, book.getView);
+  const trip = useOpenTrip();
+  const period = useMemo<TripPeriod | null>(
+    () => (trip === null ? null : { first: trip.start_date ?? '', last: trip.end_date ?? '' }),
+    [trip],
+  );
   // The statistics screen joins the head once this build has it.
   const statistics = hasRoute('trip-budget-chart');
   const [formStage, setFormStage] = useState<FormStage>('hidden');
@@ -145,19 +151,15 @@ export function BudgetTab() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `later` only reads refs and a constant
   }, []);
 
-  useEffect(() => {
-    tripOverlays.closeModal = closeModal;
-    tripOverlays.receiptPopupClose = receiptPopupClose;
-    return () => {
-      delete tripOverlays.closeModal;
-      delete tripOverlays.receiptPopupClose;
-    };
-  }, [closeModal, receiptPopupClose]);
+  useTripTab('budget', {
+    getData: () => book.getData(),
+    closers: { 'entry-form': closeModal, receipt: receiptPopupClose },
+  });
 
   const openForm = (): void => {
     const trip = AppState.tripData;
     if (view.sums === null || trip === null) return;
-    tripOverlays.enter?.('entry-form');
+    openTrip.enter('entry-form');
     form.current?.prepare(entryStartDate(view.selectedDate, new Date(), trip));
     setFormStage('shown');
     later(() => setFormStage('in'), FORM_SLIDE_DELAY_MS);
@@ -172,7 +174,7 @@ export function BudgetTab() {
   const saveEntry = async (entry: Parameters<BudgetBook['addEntry']>[0]): Promise<boolean> => {
     const stored = await book.addEntry(entry);
     if (stored) {
-      tripOverlays.leave?.();
+      openTrip.leave();
       closeModal();
     }
     return stored;
@@ -184,9 +186,9 @@ export function BudgetTab() {
     receiptOpenings.current += 1;
     setReceipt(found);
     setReceiptShown(true);
-    appInfo.backButtonMenuCheck = true;
-    // The page takes its receipt state a moment after the view has appeared.
-    later(() => tripOverlays.enter?.('receipt'), RECEIPT_STATE_MS);
+    // The back button closes the view at once; the page takes its receipt state a moment after the view has appeared.
+    openTrip.holdBackButton();
+    later(() => openTrip.enter('receipt'), RECEIPT_STATE_MS);
   };
 
   const scrollTop = (): number => scroller(root.current)?.scrollTop ?? 0;
@@ -195,13 +197,13 @@ export function BudgetTab() {
     f7.preloader.show();
     const saved = await book.saveReceipt(data, amount, scrollTop());
     f7.preloader.hide();
-    if (saved) tripOverlays.actionMenu?.();
+    if (saved) openTrip.actionMenu();
   };
 
   const deleteFromReceipt = (data: ReceiptData): void => {
     confirmEntryDelete(async () => {
       const row = view.rows?.find((listed) => listed.idx === data.idx) ?? data;
-      if (await book.deleteEntry(row, scrollTop())) tripOverlays.actionMenu?.();
+      if (await book.deleteEntry(row, scrollTop())) openTrip.actionMenu();
     });
   };
 
@@ -245,7 +247,7 @@ export function BudgetTab() {
 
   return (
     <div className="budget-tab" ref={root}>
-      <DateStrip onReady={onStripReady} onSelect={onStripSelect} />
+      <DateStrip period={period} onReady={onStripReady} onSelect={onStripSelect} />
       <div className="budget-head">
         <h1 className="budget-title">{t('trip.menu.budget')}</h1>
         <div className="budget-head-buttons">

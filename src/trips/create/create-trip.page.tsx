@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { AppState, appInfo } from '../../app/app-state';
 import { countryName, loadCountryNames, loadCountryToCurrency, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
+import { openTrip } from '../../app/open-trip';
 import { toDayText } from '../../app/dates';
 import { registerScreenHandlers } from '../../app/device-shell';
 import { alertPleaseTryAgain } from '../../app/dialogs';
@@ -19,7 +20,6 @@ import { serializeTripBudget, startingTripBudget } from '../../money/exchange';
 import { getNativeItem } from '../../store/native-store';
 import { openCountryChooser } from './country-chooser';
 import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
-import { tripList } from '../list/trip-list.page';
 import { insertTodoRows, insertTrip } from '../trips.queries';
 import './create-trip.css';
 
@@ -187,7 +187,7 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
       await insertTodoRows(getDb(), idx, checklist).catch(() => undefined);
     }
     f7.preloader.hide();
-    await tripList.getTripList({ openUnderWay: false });
+    await openTrip.refreshTripList({ openUnderWay: false });
     leave();
   };
 

@@ -11,6 +11,7 @@ import { loadCountryNames, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { todayText } from '../../app/dates';
 import { alertPleaseTryAgain } from '../../app/dialogs';
+import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
 import { getCurrentLanguage, t as translate } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
 import { pickUnderWayTrip } from '../day-count';
@@ -33,16 +34,6 @@ interface ListContent {
   today: string;
 }
 
-/** The mounted list, for screens that must rebuild it (trip creation). */
-export const tripList = {
-  getTripList: (_options?: GetTripListOptions): Promise<void> => Promise.resolve(),
-};
-
-export interface GetTripListOptions {
-  /** Trip creation rebuilds the list without ever opening a trip by itself. */
-  openUnderWay?: boolean;
-}
-
 export function TripListPage({ f7router }: { f7router: Router.Router }) {
   const { t } = useTranslation();
   const [layout, setLayout] = useState<TripLayout>(() => getVolatile('trip-list-layout') ?? 'card');
@@ -51,7 +42,7 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
   const layoutRef = useRef(layout);
 
   const getTripList = useCallback(
-    async ({ openUnderWay = true }: GetTripListOptions = {}): Promise<void> => {
+    async ({ openUnderWay = true }: TripListRefreshOptions = {}): Promise<void> => {
       let trips: TripListRow[];
       let names: CountryNames;
       try {
@@ -80,8 +71,8 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
   }, [content]);
 
   useEffect(() => {
-    tripList.getTripList = getTripList;
     void getTripList();
+    return openTrip.registerTripList(getTripList);
   }, [getTripList]);
 
   const changeLayout = (): void => {

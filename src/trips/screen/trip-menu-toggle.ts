@@ -4,7 +4,9 @@
  * animations run.
  */
 
-export type TripOverlay = 'none' | 'menu' | 'entry-form' | 'receipt';
+import type { TripOverlay } from '../../app/open-trip';
+
+export type { TripOverlay };
 
 /** A press this soon after one that opened the menu is ignored. */
 export const IGNORE_AFTER_OPEN_MS = 1000;

@@ -6,13 +6,15 @@ import { Link, Navbar, NavLeft, NavRight, NavTitle, Page, Tab, Tabs } from 'fram
 import type { Router } from 'framework7/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, appInfo } from '../../app/app-state';
+import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { registerScreenHandlers } from '../../app/device-shell';
 import { showAlert } from '../../app/dialogs';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
 import { coverUrl } from '../cover';
-import { initialMenuState, pressMenu, type TripOverlay } from './trip-menu-toggle';
+import { openTrip, type TripOverlay } from '../../app/open-trip';
+import { useTripOverlay } from '../../app/use-open-trip';
+import { initialMenuState, pressMenu } from './trip-menu-toggle';
 import { TripMenu } from './trip-menu';
 import { hasRoute } from '../../app/routing';
 import { TRIP_MENU_TABS, TRIP_TABS, type TripTabId } from '../../store/trip-tabs';
@@ -26,24 +28,6 @@ export const MENU_HIDE_MS = 500;
 /** The title shows once the tab is scrolled this far; the scroll is looked at this often. */
 export const SCROLLED_PX = 50;
 export const SCROLL_CHECK_MS = 100;
-
-/** Tells the back button whether an overlay of this screen is open (it then calls the menu toggle). */
-function setMenuCheck(on: boolean): void {
-  appInfo.backButtonMenuCheck = on;
-}
-
-/**
- * The meeting point of the trip screen and the expense book's overlays: the book sets the closers of
- * its entry form and receipt view; the screen lets it enter an overlay state, leave it after a save,
- * and close an overlay through the menu toggle.
- */
-export const tripOverlays: {
-  closeModal?: () => void;
-  receiptPopupClose?: () => void;
-  enter?: (overlay: 'entry-form' | 'receipt') => void;
-  leave?: () => void;
-  actionMenu?: () => void;
-} = {};
 
 const OVERLAY_PAGE_CLASS: Record<TripOverlay, string> = {
   none: '',
@@ -61,11 +45,10 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
   const [tab, setTab] = useState<string>('home');
   const [menuVisible, setMenuVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [overlay, setOverlay] = useState<TripOverlay>('none');
+  const overlay = useTripOverlay();
   const [scrolled, setScrolled] = useState(false);
   const menu = useRef(initialMenuState());
-  /** Counts the openings of the expense book's overlays. */
-  const overlayEpoch = useRef(0);
+  const stopWatchingScroll = useRef<(() => void) | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (fn: () => void, ms: number): void => {
     timers.current.push(setTimeout(fn, ms));
@@ -109,50 +92,39 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
   );
 
   const actionMenu = useCallback((): void => {
+    menu.current.overlay = openTrip.overlay();
     const press = pressMenu(menu.current, Date.now(), animated);
     if (press.kind === 'ignore') return;
     if (press.kind === 'open') {
-      setMenuCheck(true);
-      setOverlay('menu');
+      openTrip.enter('menu');
       setMenuVisible(true);
       later(() => setMenuOpen(true), press.slideAfterMs);
       return;
     }
-    setMenuCheck(false);
-    if (press.overlay === 'entry-form') tripOverlays.closeModal?.();
-    else if (press.overlay === 'receipt') tripOverlays.receiptPopupClose?.();
-    else {
+    const finish = openTrip.beginClose();
+    if (press.overlay === 'menu') {
       setMenuOpen(false);
       later(() => setMenuVisible(false), press.afterMs);
+    } else {
+      openTrip.closeTabOverlay(press.overlay);
     }
-    const epoch = overlayEpoch.current;
-    later(() => {
-      // An overlay opened again meanwhile keeps its state.
-      if (epoch !== overlayEpoch.current) return;
-      menu.current.overlay = 'none';
-      setOverlay('none');
-    }, press.afterMs);
+    later(finish, press.afterMs);
   }, [animated]);
 
+  // Registered once per screen; the handle reaches the latest callbacks, which change with renders.
+  const latest = useRef({ actionMenu, setTripData });
   useEffect(() => {
-    tripOverlays.actionMenu = actionMenu;
-    tripOverlays.enter = (kind) => {
-      overlayEpoch.current += 1;
-      menu.current.overlay = kind;
-      setOverlay(kind);
-      setMenuCheck(true);
-    };
-    tripOverlays.leave = () => {
-      menu.current.overlay = 'none';
-      setOverlay('none');
-      setMenuCheck(false);
-    };
-    return () => {
-      delete tripOverlays.actionMenu;
-      delete tripOverlays.enter;
-      delete tripOverlays.leave;
-    };
-  }, [actionMenu]);
+    latest.current = { actionMenu, setTripData };
+  });
+  useEffect(
+    () =>
+      openTrip.registerScreen({
+        idx,
+        actionMenu: () => latest.current.actionMenu(),
+        refresh: () => latest.current.setTripData(true),
+      }),
+    [idx],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => void setTripData(), LOAD_TRIP_DELAY_MS);
@@ -161,7 +133,6 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
       clearTimeout(timer);
       pending.forEach(clearTimeout);
       AppState.tripData = null;
-      setMenuCheck(false);
     };
     // Loads once per screen; trip settings reload through setTripData(true).
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load must not run again on re-renders
@@ -178,32 +149,34 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
 
   const onTabShow = (id: TripTabId, el?: HTMLElement): void => {
     setVolatile(`latest-tab-${idx}`, id);
-    if (menu.current.overlay === 'menu') {
+    if (openTrip.overlay() === 'menu') {
       setMenuOpen(false);
-      setMenuCheck(false);
+      const finish = openTrip.beginClose();
       later(
         () => {
           setMenuVisible(false);
-          menu.current.overlay = 'none';
-          setOverlay('none');
+          finish();
         },
         animated ? MENU_HIDE_MS : 0,
       );
     }
     setTab(id);
     setScrolled(false);
+    // The tab elements stay in the page, so the listener of the tab shown before goes first.
+    stopWatchingScroll.current?.();
+    stopWatchingScroll.current = null;
+    if (el === undefined) return;
     let last = 0;
-    el?.addEventListener(
-      'scroll',
-      () => {
-        const now = Date.now();
-        if (now - last < SCROLL_CHECK_MS) return;
-        last = now;
-        setScrolled(el.scrollTop >= SCROLLED_PX);
-      },
-      { passive: true },
-    );
+    const onScroll = (): void => {
+      const now = Date.now();
+      if (now - last < SCROLL_CHECK_MS) return;
+      last = now;
+      setScrolled(el.scrollTop >= SCROLLED_PX);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    stopWatchingScroll.current = () => el.removeEventListener('scroll', onScroll);
   };
+  useEffect(() => () => stopWatchingScroll.current?.(), []);
 
   return (
     <Page

@@ -4,17 +4,21 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState } from '../../app/app-state';
 import { formatDate, todayText } from '../../app/dates';
 import { activeColumnIndex, columnScrollLeft, dateStripColumns } from './date-strip';
 
 /** Pause before the strip scrolls its active column to the left edge, and the scroll's length. */
 export const DATE_STRIP_SCROLL_DELAY_MS = 100;
 export const DATE_STRIP_SCROLL_MS = 400;
-/** A tab that starts before the trip is loaded looks again after this long. */
-export const TRIP_RETRY_MS = 250;
+/** The trip's first and last day ("YYYY-MM-DD"). */
+export interface TripPeriod {
+  first: string;
+  last: string;
+}
 
 export interface DateStripProps {
+  /** Null while the trip is not loaded: the strip stays empty until then. */
+  period: TripPeriod | null;
   /** Called once the strip is built; with today's day when the trip is under way, else with null. */
   onReady: (today: string | null) => void;
   /** A tap on a column: its day ("YYYY-MM-DD") or "all". */
@@ -25,35 +29,29 @@ function scrollTo(strip: HTMLElement | null, index: number): void {
   strip?.scrollTo({ left: columnScrollLeft(index), behavior: 'smooth' });
 }
 
-export function DateStrip({ onReady, onSelect }: DateStripProps) {
+export function DateStrip({ period, onReady, onSelect }: DateStripProps) {
   const { t } = useTranslation();
-  const [trip, setTrip] = useState(AppState.tripData);
   const strip = useRef<HTMLDivElement>(null);
   const today = todayText();
+  const first = period?.first;
+  const last = period?.last;
   const columns = useMemo(
-    () => (trip === null ? [] : dateStripColumns(trip.start_date ?? '', trip.end_date ?? '', today)),
-    [trip, today],
+    () => (first === undefined || last === undefined ? [] : dateStripColumns(first, last, today)),
+    [first, last, today],
   );
   const [active, setActive] = useState(-1);
 
-  useEffect(() => {
-    if (trip !== null) return;
-    const timer = setInterval(() => {
-      if (AppState.tripData !== null) setTrip(AppState.tripData);
-    }, TRIP_RETRY_MS);
-    return () => clearInterval(timer);
-  }, [trip]);
-
   const ready = useRef(false);
+  const loaded = period !== null;
   useEffect(() => {
-    if (trip === null || ready.current) return;
+    if (!loaded || ready.current) return;
     ready.current = true;
     const index = activeColumnIndex(columns);
     setActive(index);
     onReady(index > 0 ? (columns[index]?.value ?? null) : null);
     const timer = setTimeout(() => scrollTo(strip.current, index), DATE_STRIP_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [trip, columns, onReady]);
+  }, [loaded, columns, onReady]);
 
   return (
     <div className="date-strip" ref={strip} role="tablist">
