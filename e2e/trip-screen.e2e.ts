@@ -88,4 +88,82 @@ describe('trip screen', () => {
     await page.locator('.page-current[data-name="home"]').waitFor();
     await context.close();
   });
+
+  it('closes the menu when the tab already shown is chosen in it, by its link or the photos icon', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'Braga', start: '2024-03-01', end: '2024-03-05', country: 'pt' }]),
+    );
+    const page = await openApp(context);
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const screen = tripScreen(page);
+    await screen.openFromList('Braga');
+    await screen.root.locator('.tab-active#budget').waitFor();
+    for (const { tab, choose } of [
+      { tab: 'budget', choose: () => screen.menu.locator('.trip-menu-link', { hasText: 'Expense' }).click() },
+      { tab: 'photos', choose: () => screen.menu.locator('[aria-label="Photos"]').click() },
+    ]) {
+      await navigate(page, `/trip/1/${tab}/`);
+      await screen.root.locator(`.tab-active#${tab}`).waitFor();
+      await screen.toggleMenu();
+      await screen.root.locator('.trip-menu-open').waitFor();
+      // The menu button ignores presses while the menu slides in.
+      await page.waitForTimeout(1100);
+      await choose();
+      await screen.menu.waitFor({ state: 'hidden' });
+      expect(await screen.menuIcon()).toBe('line_horizontal_3');
+    }
+    await context.close();
+  });
+
+  it('opens the menu with a tap 200 ms after the receipt view starts to close', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'Faro', start: '2024-03-01', end: '2024-03-05', country: 'pt' }], 'USD', [
+        "INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, date) VALUES ('USD', 8, 1, 1, 1, 1, 'Taxi', '2024-03-02 09:00:00')",
+      ]),
+    );
+    const page = await openApp(context);
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const screen = tripScreen(page);
+    await screen.openFromList('Faro');
+    await page.locator('.budget-row', { hasText: 'Taxi' }).click();
+    await page.locator('.receipt-view.receipt-view-shown').waitFor();
+    await page.waitForTimeout(100);
+    expect(await screen.menuIcon()).toBe('xmark');
+    await screen.toggleMenu();
+    // The button shows what it acts on from the first moment of the closing.
+    expect(await screen.menuIcon()).toBe('line_horizontal_3');
+    await page.waitForTimeout(200);
+    await screen.toggleMenu();
+    await screen.root.locator('.trip-menu-open').waitFor();
+    expect(await screen.menuIcon()).toBe('xmark');
+    await page.locator('.receipt-view.receipt-view-shown').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('opens a trip of thousands of years at once, drawing only the days in sight', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'Ages', start: '1000-01-01', end: '9999-12-31', country: 'pt' }]),
+    );
+    const page = await openApp(context);
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    await tripScreen(page).openFromList('Ages');
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    });
+    const active = page.locator('.date-strip-column.active');
+    await expect.poll(() => active.getAttribute('data-date')).toBe(today);
+    expect(await page.locator('.date-strip-column').count()).toBeLessThan(30);
+    // Scrolling to the end draws the last day.
+    await page.locator('.date-strip').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+    await expect.poll(() => page.locator('.date-strip-column').last().getAttribute('data-date')).not.toBe(today);
+    expect(await page.locator('.date-strip-column').count()).toBeLessThan(30);
+    await context.close();
+  });
 });

@@ -115,15 +115,14 @@ describe('overlay state', () => {
     expect([open.overlay(), state.menuCheck]).toEqual(['none', false]);
   });
 
-  it('ends a closing unless an overlay was opened again inside its close timer', () => {
-    const { open } = seam();
+  it('shows nothing open at once on closing; a close timer may finish only while no overlay was opened since', () => {
+    const { state, open } = seam();
     open.enter('receipt');
-    const finishFirst = open.beginClose();
-    open.enter('receipt');
-    finishFirst();
-    expect(open.overlay()).toBe('receipt');
-    open.beginClose()();
-    expect(open.overlay()).toBe('none');
+    const mayFinish = open.leave();
+    expect([open.overlay(), state.menuCheck, mayFinish()]).toEqual(['none', false, true]);
+    open.enter('menu');
+    expect(mayFinish()).toBe(false);
+    expect(open.overlay()).toBe('menu');
   });
 
   it('tells its listeners of each change, not of a repeated state', () => {

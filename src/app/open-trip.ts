@@ -161,22 +161,16 @@ export class OpenTripSeam {
     this.deps.setMenuCheck(true);
   }
 
-  /** The overlay is gone at once (a tab closed it itself, after a save). */
-  leave(): void {
+  /**
+   * The overlay closes: from now on the menu button shows, and acts on, nothing being open, and the
+   * back button no longer calls the menu toggle. The returned check tells a closing animation's timer
+   * whether it may still finish: not once another overlay has been opened since.
+   */
+  leave(): () => boolean {
+    const epoch = this.epoch;
     this.setOverlay('none');
     this.deps.setMenuCheck(false);
-  }
-
-  /**
-   * An overlay starts closing: the back button no longer calls the menu toggle at once; the returned
-   * function ends the closing, unless another overlay was opened meanwhile.
-   */
-  beginClose(): () => void {
-    const epoch = this.epoch;
-    this.deps.setMenuCheck(false);
-    return () => {
-      if (epoch === this.epoch) this.setOverlay('none');
-    };
+    return () => epoch === this.epoch;
   }
 
   // --- the trip list ---

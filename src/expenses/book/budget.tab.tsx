@@ -128,10 +128,14 @@ export function BudgetTab() {
   );
 
   // Closing the entry form: at once after a save, or through the trip screen's menu and back button.
+  const formOpenings = useRef(0);
   const closeModal = useCallback(() => {
     form.current?.dropPhoto();
     setFormStage('shown');
+    const opening = formOpenings.current;
     later(() => {
+      // A form opened again meanwhile stays as it is.
+      if (opening !== formOpenings.current) return;
       setFormStage('hidden');
       form.current?.reset();
     }, FORM_CLOSE_MS);
@@ -159,6 +163,7 @@ export function BudgetTab() {
   const openForm = (): void => {
     const trip = AppState.tripData;
     if (view.sums === null || trip === null) return;
+    formOpenings.current += 1;
     openTrip.enter('entry-form');
     form.current?.prepare(entryStartDate(view.selectedDate, new Date(), trip));
     setFormStage('shown');

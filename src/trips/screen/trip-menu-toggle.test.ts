@@ -3,22 +3,22 @@ import { initialMenuState, pressMenu, type TripOverlay } from './trip-menu-toggl
 
 describe('menu toggle', () => {
   it.each([
-    { name: 'opens when nothing is open', overlay: 'none', open: -5000, close: -5000, now: 0, kind: 'open' },
-    { name: 'ignores a press 999 ms after opening', overlay: 'menu', open: 0, close: -5000, now: 999, kind: 'ignore' },
-    { name: 'closes the menu 1000 ms after opening', overlay: 'menu', open: 0, close: -5000, now: 1000, kind: 'close' },
-    { name: 'ignores a press 459 ms after closing', overlay: 'none', open: -5000, close: 0, now: 459, kind: 'ignore' },
+    { name: 'opens when nothing is open', overlay: 'none', open: -5000, now: 0, kind: 'open' },
+    { name: 'ignores a press 999 ms after opening', overlay: 'menu', open: 0, now: 999, kind: 'ignore' },
+    { name: 'closes the menu 1000 ms after opening', overlay: 'menu', open: 0, now: 1000, kind: 'close' },
+    { name: 'opens the menu right after a closing', overlay: 'none', open: -5000, now: 200, kind: 'open' },
     {
       name: 'closes the entry form, not the menu',
       overlay: 'entry-form',
       open: -5000,
-      close: -5000,
+
       now: 0,
       kind: 'close',
     },
-  ] as { name: string; overlay: TripOverlay; open: number; close: number; now: number; kind: string }[])(
+  ] as { name: string; overlay: TripOverlay; open: number; now: number; kind: string }[])(
     '$name',
-    ({ overlay, open, close, now, kind }) => {
-      const state = { ...initialMenuState(), overlay, lastOpenAt: open, lastCloseAt: close };
+    ({ overlay, open, now, kind }) => {
+      const state = { ...initialMenuState(), overlay, lastOpenAt: open };
       const press = pressMenu(state, now, true);
       expect(press.kind).toBe(kind);
       if (press.kind === 'close') expect(press.overlay).toBe(overlay);

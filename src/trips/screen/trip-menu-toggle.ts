@@ -1,7 +1,8 @@
 /**
  * The trip screen's overlay state and its menu toggle: the menu, or the expense entry form or receipt
- * view that the expense book opens. Presses right after an opening or closing are ignored while the
- * animations run.
+ * view that the expense book opens. A press right after one that opened the menu is ignored while the
+ * menu slides in; right after a closing the button already shows that nothing is open, and a press
+ * opens the menu.
  */
 
 import type { TripOverlay } from '../../app/open-trip';
@@ -10,7 +11,7 @@ export type { TripOverlay };
 
 /** A press this soon after one that opened the menu is ignored. */
 export const IGNORE_AFTER_OPEN_MS = 1000;
-/** A press this soon after one that closed an overlay is ignored; also the closing time of an overlay. */
+/** The closing time of an overlay. */
 export const OVERLAY_CLOSE_MS = 460;
 /** Pause between showing the menu and starting its slide-down. */
 export const MENU_SLIDE_DELAY_MS = 50;
@@ -23,22 +24,19 @@ export type MenuPress =
 export interface MenuToggleState {
   overlay: TripOverlay;
   lastOpenAt: number;
-  lastCloseAt: number;
 }
 
 export function initialMenuState(): MenuToggleState {
-  return { overlay: 'none', lastOpenAt: -Infinity, lastCloseAt: -Infinity };
+  return { overlay: 'none', lastOpenAt: -Infinity };
 }
 
 /** Decides one press of the menu button and records it in the state. */
 export function pressMenu(state: MenuToggleState, now: number, animated: boolean): MenuPress {
-  if (animated && (now - state.lastOpenAt < IGNORE_AFTER_OPEN_MS || now - state.lastCloseAt < OVERLAY_CLOSE_MS)) {
+  if (animated && now - state.lastOpenAt < IGNORE_AFTER_OPEN_MS) {
     return { kind: 'ignore' };
   }
   if (state.overlay !== 'none') {
-    const overlay = state.overlay;
-    state.lastCloseAt = now;
-    return { kind: 'close', overlay, afterMs: animated ? OVERLAY_CLOSE_MS : 0 };
+    return { kind: 'close', overlay: state.overlay, afterMs: animated ? OVERLAY_CLOSE_MS : 0 };
   }
   state.overlay = 'menu';
   state.lastOpenAt = now;

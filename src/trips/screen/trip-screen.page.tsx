@@ -101,14 +101,15 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
       later(() => setMenuOpen(true), press.slideAfterMs);
       return;
     }
-    const finish = openTrip.beginClose();
+    const mayFinish = openTrip.leave();
     if (press.overlay === 'menu') {
       setMenuOpen(false);
-      later(() => setMenuVisible(false), press.afterMs);
+      later(() => {
+        if (mayFinish()) setMenuVisible(false);
+      }, press.afterMs);
     } else {
       openTrip.closeTabOverlay(press.overlay);
     }
-    later(finish, press.afterMs);
   }, [animated]);
 
   // Registered once per screen; the handle reaches the latest callbacks, which change with renders.
@@ -147,19 +148,28 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
     [actionMenu, idx],
   );
 
+  /** A tab was chosen while the menu is open: the menu slides up. */
+  const hideMenuForTab = (): void => {
+    if (openTrip.overlay() !== 'menu') return;
+    setMenuOpen(false);
+    const mayFinish = openTrip.leave();
+    later(
+      () => {
+        if (mayFinish()) setMenuVisible(false);
+      },
+      animated ? MENU_HIDE_MS : 0,
+    );
+  };
+
+  // The tab already shown is not shown again, so choosing it only closes the menu.
+  const chooseTab = (id: string): void => {
+    if (id === tab) hideMenuForTab();
+    else showTab(id);
+  };
+
   const onTabShow = (id: TripTabId, el?: HTMLElement): void => {
     setVolatile(`latest-tab-${idx}`, id);
-    if (openTrip.overlay() === 'menu') {
-      setMenuOpen(false);
-      const finish = openTrip.beginClose();
-      later(
-        () => {
-          setMenuVisible(false);
-          finish();
-        },
-        animated ? MENU_HIDE_MS : 0,
-      );
-    }
+    hideMenuForTab();
     setTab(id);
     setScrolled(false);
     // The tab elements stay in the page, so the listener of the tab shown before goes first.
@@ -212,7 +222,7 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
         tabLinks={menuTabs}
         photosTab={tabs.includes('photos')}
         settings={hasRoute('trip-settings')}
-        onTab={showTab}
+        onTab={chooseTab}
         onSettings={() => f7router.navigate(`/trip/${idx}/settings/`)}
       />
       <Tabs routable className="trip-tabs">

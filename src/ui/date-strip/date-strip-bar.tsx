@@ -1,15 +1,20 @@
 /**
  * The date strip of the expense, schedule and diary tabs: "All" and one column per day, today's column
  * active while the trip is under way. A tap makes a column the only active one and reloads the tab.
+ * Only the columns near the visible part are drawn; spacers stand for the others.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate, todayText } from '../../app/dates';
-import { activeColumnIndex, columnScrollLeft, dateStripColumns } from './date-strip';
+import { columnAt, columnScrollLeft, DATE_COLUMN_WIDTH, stripDays, visibleColumns } from './date-strip';
+import './date-strip.css';
 
 /** Pause before the strip scrolls its active column to the left edge, and the scroll's length. */
 export const DATE_STRIP_SCROLL_DELAY_MS = 100;
 export const DATE_STRIP_SCROLL_MS = 400;
+/** Width assumed for the strip before it has been measured (a phone's). */
+const FIRST_WIDTH_PX = 430;
+
 /** The trip's first and last day ("YYYY-MM-DD"). */
 export interface TripPeriod {
   first: string;
@@ -35,52 +40,83 @@ export function DateStrip({ period, onReady, onSelect }: DateStripProps) {
   const today = todayText();
   const first = period?.first;
   const last = period?.last;
-  const columns = useMemo(
-    () => (first === undefined || last === undefined ? [] : dateStripColumns(first, last, today)),
+  const days = useMemo(
+    () => (first === undefined || last === undefined ? null : stripDays(first, last, today)),
     [first, last, today],
   );
   const [active, setActive] = useState(-1);
+  const [range, setRange] = useState({ from: 0, to: Math.ceil(FIRST_WIDTH_PX / DATE_COLUMN_WIDTH) });
 
   const ready = useRef(false);
-  const loaded = period !== null;
   useEffect(() => {
-    if (!loaded || ready.current) return;
+    if (days === null || ready.current) return;
     ready.current = true;
-    const index = activeColumnIndex(columns);
+    const index = days.todayIndex;
     setActive(index);
-    onReady(index > 0 ? (columns[index]?.value ?? null) : null);
+    onReady(index > 0 ? columnAt(days, index).value : null);
     const timer = setTimeout(() => scrollTo(strip.current, index), DATE_STRIP_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [loaded, columns, onReady]);
+  }, [days, onReady]);
+
+  const count = days?.count ?? 0;
+  useEffect(() => {
+    const element = strip.current;
+    if (element === null || count === 0) return;
+    let frame = 0;
+    const measure = (): void => {
+      frame = 0;
+      const next = visibleColumns(element.scrollLeft, element.clientWidth || FIRST_WIDTH_PX, count);
+      setRange((shown) => (shown.from === next.from && shown.to === next.to ? shown : next));
+    };
+    const onScroll = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [count]);
+
+  const from = Math.min(range.from, count);
+  const to = Math.min(range.to, count);
+  const indexes = days === null ? [] : Array.from({ length: to - from }, (_, i) => from + i);
 
   return (
     <div className="date-strip" ref={strip} role="tablist">
-      {columns.map((column, index) => (
-        <button
-          type="button"
-          role="tab"
-          key={column.value}
-          data-date={column.value}
-          aria-selected={index === active}
-          className={`date-strip-column${index === active ? ' active' : ''}`}
-          onClick={() => {
-            setActive(index);
-            scrollTo(strip.current, index);
-            onSelect(column.value);
-          }}
-        >
-          {column.value === 'all' ? (
-            <span className="date-strip-all">{t('all')}</span>
-          ) : (
-            <>
-              <span className="date-strip-weekday">
-                {column.isToday ? t('today') : formatDate(column.value, 'ddd')}
-              </span>
-              <span className="date-strip-day">{formatDate(column.value, 'D')}</span>
-            </>
-          )}
-        </button>
-      ))}
+      {from > 0 && <span className="date-strip-space" aria-hidden style={{ width: from * DATE_COLUMN_WIDTH }} />}
+      {days !== null &&
+        indexes.map((index) => {
+          const column = columnAt(days, index);
+          return (
+            <button
+              type="button"
+              role="tab"
+              key={column.value}
+              data-date={column.value}
+              aria-selected={index === active}
+              className={`date-strip-column${index === active ? ' active' : ''}`}
+              onClick={() => {
+                setActive(index);
+                scrollTo(strip.current, index);
+                onSelect(column.value);
+              }}
+            >
+              {column.value === 'all' ? (
+                <span className="date-strip-all">{t('all')}</span>
+              ) : (
+                <>
+                  <span className="date-strip-weekday">
+                    {column.isToday ? t('today') : formatDate(column.value, 'ddd')}
+                  </span>
+                  <span className="date-strip-day">{formatDate(column.value, 'D')}</span>
+                </>
+              )}
+            </button>
+          );
+        })}
+      {to < count && <span className="date-strip-space" aria-hidden style={{ width: (count - to) * DATE_COLUMN_WIDTH }} />}
     </div>
   );
 }
