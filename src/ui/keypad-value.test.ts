@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isZeroValue, pressKey, type KeypadKey } from './keypad-value';
+import { isZeroValue, numberToKeypadValue, pressKey, type KeypadKey } from './keypad-value';
 
 function typeKeys(keys: readonly KeypadKey[], start = ''): string {
   return keys.reduce(pressKey, start);
@@ -78,5 +78,27 @@ describe('isZeroValue', () => {
     { value: '10', zero: false },
   ] satisfies { value: string; zero: boolean }[])('"$value" → $zero', ({ value, zero }) => {
     expect(isZeroValue(value)).toBe(zero);
+  });
+});
+
+describe('numberToKeypadValue', () => {
+  it.each([
+    [12.5, '12.5'],
+    [0, '0'],
+    [1e22, '10000000000000000000000'],
+    [1.2345e21, '1234500000000000000000'],
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [123456789.25, '123456789.25'],
+    [-50, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('%s starts the keypad from "%s"', (amount, value) => {
+    expect(numberToKeypadValue(amount)).toBe(value);
+    if (value !== '') expect(Number(value)).toBe(amount);
+  });
+
+  it('leaves digits that one backspace shortens by one digit', () => {
+    expect(pressKey(numberToKeypadValue(1e22), 'backspace')).toBe('1000000000000000000000');
   });
 });

@@ -40,3 +40,21 @@ export function pressKey(value: string, key: KeypadKey): string {
 export function isZeroValue(value: string): boolean {
   return !/[1-9]/.test(value);
 }
+
+/**
+ * A stored amount as a keypad value: plain digits with at most one ".", never an exponent form
+ * ("1e+22", "1e-7"), which the keys could not edit. A value that is not a finite, non-negative number
+ * gives the empty value.
+ */
+export function numberToKeypadValue(amount: number): string {
+  if (!Number.isFinite(amount) || amount < 0) return '';
+  const text = String(amount);
+  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const digits = (match[1] ?? '') + (match[2] ?? '');
+  // The point stands after this many digits of `digits`.
+  const point = (match[1] ?? '').length + Number(match[3]);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`.replace(/0+$/, '');
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}

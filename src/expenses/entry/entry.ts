@@ -4,6 +4,7 @@
  */
 import type { CurrencyRecord } from '../../money/currency-data';
 import { formatMoney } from '../../money/money';
+import { numberToKeypadValue } from '../../ui/keypad-value';
 
 /** The decimal key's text, or null (no key) for a currency without fraction digits. */
 export function keypadSeparator(record: Readonly<CurrencyRecord>): string | null {
@@ -26,10 +27,8 @@ export function receiptAmountText(value: string, record: Readonly<CurrencyRecord
   return formatMoney(typedAmount(value), record);
 }
 
-/** An amount as the receipt keypad starts from it: the stored number written as text. */
-export function amountToKeypadValue(amount: number): string {
-  return Number.isFinite(amount) ? String(amount) : '';
-}
+/** An amount as the receipt keypad starts from it: the stored number written in plain digits. */
+export const amountToKeypadValue = numberToKeypadValue;
 
 /** The picked day with the hours, minutes and seconds chosen before. */
 export function withDay(before: Date, picked: Date): Date {
