@@ -192,6 +192,29 @@ describe('the trip screen around the entry form', () => {
   });
 });
 
+describe('the receipt keypad and the back button', () => {
+  it('closes only the keypad on back, keeping the typed amount in the receipt view', async () => {
+    const context = await phone([
+      `INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, date) VALUES ('USD', 8, 1, 1, 1, 1, 'Taxi', '${day(0)} 09:00:00')`,
+    ]);
+    const { page, book } = await openTrip(context);
+    await book.row('Taxi').locator('.budget-row-content').click();
+    await page.locator('.receipt-view.receipt-view-shown').waitFor();
+    await book.receipt.locator('.receipt-amount').click();
+    const sheet = page.locator('[data-keypad-sheet="open"]');
+    await sheet.waitFor();
+    await book.type('<15', sheet);
+    await page.goBack();
+    await page.locator('[data-keypad-sheet]').waitFor({ state: 'detached' });
+    expect(await page.locator('.receipt-view.receipt-view-shown').count()).toBe(1);
+    expect(await book.receipt.locator('.receipt-amount').textContent()).toBe('$15');
+    // A second back closes the receipt view.
+    await page.goBack();
+    await page.locator('.receipt-view.receipt-view-shown').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('deleting from the list', () => {
   it('brings a swiped row back when the deletion fails', async () => {
     const context = await phone([

@@ -53,7 +53,7 @@ function snapshot(app: Framework7): BackButtonScreen {
     isBackButtonIgnore: AppState.isBackButtonIgnore,
     actionSheetOpen: openModals('.actions-modal').length > 0,
     dialogOpen: openModals('.dialog').length > 0,
-    sheetOpen: openModals('.sheet-modal').length > 0,
+    sheetOpen: openModals('.sheet-modal').length > 0 || openKeypadSheet() !== null,
     popoverOpen: openModals('.popover').length > 0,
     popupsOpen: openModals('.popup').length,
     backButtonCloseCheck: AppState.backButtonCloseCheck,
@@ -63,6 +63,11 @@ function snapshot(app: Framework7): BackButtonScreen {
     historyLength: app.views.main?.router.history.length ?? 1,
     panelOpen: document.querySelector('.panel.panel-in') !== null,
   };
+}
+
+/** The Done button of the open keypad sheet, or null. */
+function openKeypadSheet(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[data-keypad-sheet="open"] [data-keypad-done]');
 }
 
 function last(elements: HTMLElement[]): HTMLElement | undefined {
@@ -79,9 +84,14 @@ function carryOut(app: Framework7, action: BackButtonAction): void {
     case 'close-dialog':
       app.dialog.close(last(openModals('.dialog')));
       return;
-    case 'close-sheet':
-      app.sheet.close(last(openModals('.sheet-modal')));
+    case 'close-sheet': {
+      // The app's own keypad sheet covers everything while it is open; it closes as its Done button
+      // does, keeping what was typed.
+      const keypad = openKeypadSheet();
+      if (keypad !== null) keypad.click();
+      else app.sheet.close(last(openModals('.sheet-modal')));
       return;
+    }
     case 'close-popover':
       app.popover.close(last(openModals('.popover')));
       return;
