@@ -192,6 +192,33 @@ describe('the trip screen around the entry form', () => {
   });
 });
 
+describe('the footer after a switch of currency', () => {
+  it.each([
+    { name: 'before the count of an added entry starts', after: 200 },
+    { name: 'while it runs', after: 1100 },
+  ])("shows the switched currency's own figure when switched $name", async ({ after }) => {
+    const context = await phone();
+    const { page, book } = await openTrip(context);
+    expect(await book.used.textContent()).toBe('0\u00a0€');
+    await book.openForm();
+    await book.type('12.5');
+    await book.chooseCategory('Food expenses');
+    await book.add();
+    await page.waitForTimeout(after);
+    await book.tab.locator('.budget-used').click();
+    expect(await book.used.textContent()).toBe('$0');
+    // Past the end of the count: nothing counted over the dollar figures.
+    await page.waitForTimeout(2600 - after);
+    expect([await book.used.textContent(), await book.remaining.textContent()]).toEqual(['$0', '-']);
+    await book.tab.locator('.budget-used').click();
+    expect([await book.used.textContent(), await book.remaining.textContent()]).toEqual([
+      '12,50\u00a0€',
+      '87,50\u00a0€',
+    ]);
+    await context.close();
+  });
+});
+
 describe('the receipt keypad and the back button', () => {
   it('closes only the keypad on back, keeping the typed amount in the receipt view', async () => {
     const context = await phone([

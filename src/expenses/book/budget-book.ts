@@ -104,8 +104,16 @@ export interface BudgetView {
   readonly selectedDate: string;
   readonly order: PaymentOrder;
   readonly filter: PaymentFilter;
-  /** Grows with each count of the footer; `used` and `remaining` say which figures count. */
-  readonly count: { readonly seq: number; readonly used: FooterCount | null; readonly remaining: FooterCount | null };
+  /**
+   * Grows with each count of the footer; `used` and `remaining` say which figures count, `currency` in
+   * which currency's figures (a count of another currency than the one shown is not shown).
+   */
+  readonly count: {
+    readonly seq: number;
+    readonly currency: string;
+    readonly used: FooterCount | null;
+    readonly remaining: FooterCount | null;
+  };
   /** Grows each time the list is to scroll back to `top` after a rebuild. */
   readonly scroll: { readonly seq: number; readonly top: number };
 }
@@ -130,7 +138,7 @@ export class BudgetBook {
     selectedDate: 'all',
     order: 'newest',
     filter: NO_FILTER,
-    count: { seq: 0, used: null, remaining: null },
+    count: { seq: 0, currency: '', used: null, remaining: null },
     scroll: { seq: 0, top: 0 },
   };
   private readonly listeners = new Set<() => void>();
@@ -306,7 +314,7 @@ export class BudgetBook {
         : null;
     this.update({
       sums: after,
-      count: counted ? { seq: this.view.count.seq + 1, used, remaining } : this.view.count,
+      count: counted ? { seq: this.view.count.seq + 1, currency: code, used, remaining } : this.view.count,
     });
   }
 

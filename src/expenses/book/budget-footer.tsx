@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { remainingShown } from './budget';
-import { COUNT_MS, type BudgetBook, type BudgetView } from './budget-book';
+import { COUNT_MS, type BudgetBook, type BudgetView, type FooterCount } from './budget-book';
 import { animate_number } from '../../money/animate-number';
 import { formatMoney } from '../../money/money';
 
@@ -26,12 +26,16 @@ export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view:
   const showsRemaining = sums !== null && remainingShown(sums, code);
   const subLines = code !== homeCurrency;
 
-  // The figures are written here rather than rendered, so that a running count is never overwritten.
+  // The figures are written here rather than rendered, so that a running count is never overwritten;
+  // any newer state (a switch of currency, a figure written at once, another count) stops it first.
+  const stops = useRef<(() => void)[]>([]);
   useLayoutEffect(() => {
     const usedEl = used.current;
     const remainingEl = remaining.current;
     if (usedEl === null || remainingEl === null) return;
-    const counting = view.count.seq !== countSeq.current;
+    stops.current.forEach((stop) => stop());
+    stops.current = [];
+    const counting = view.count.seq !== countSeq.current && view.count.currency === code;
     countSeq.current = view.count.seq;
     if (sums === null) {
       usedEl.textContent = NO_FIGURE;
@@ -39,26 +43,18 @@ export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view:
       return;
     }
     const count = counting ? view.count : { used: null, remaining: null };
-    if (count.used !== null) {
-      animate_number(usedEl, {
-        fromNumber: count.used.from,
-        toNumber: count.used.to,
-        currency: record,
-        duration: COUNT_MS,
-      });
-    } else {
-      usedEl.textContent = formatMoney(usedAmount, record);
-    }
+    const countTo = (el: HTMLElement, figure: FooterCount): void => {
+      stops.current.push(
+        animate_number(el, { fromNumber: figure.from, toNumber: figure.to, currency: record, duration: COUNT_MS }),
+      );
+    };
+    if (count.used !== null) countTo(usedEl, count.used);
+    else usedEl.textContent = formatMoney(usedAmount, record);
     if (!showsRemaining) remainingEl.textContent = NO_FIGURE;
-    else if (count.remaining !== null) {
-      animate_number(remainingEl, {
-        fromNumber: count.remaining.from,
-        toNumber: count.remaining.to,
-        currency: record,
-        duration: COUNT_MS,
-      });
-    } else remainingEl.textContent = formatMoney(balance, record);
+    else if (count.remaining !== null) countTo(remainingEl, count.remaining);
+    else remainingEl.textContent = formatMoney(balance, record);
   }, [view.count, sums, code, record, usedAmount, balance, showsRemaining]);
+  useLayoutEffect(() => () => stops.current.forEach((stop) => stop()), []);
 
   return (
     <div className={`budget-footer${sums === null ? ' budget-footer-loading' : ''}`}>
