@@ -1,7 +1,7 @@
 /** The trip list with trips from a database file made elsewhere. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
+import { baseUrl, launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase, type FixtureTrip } from './pages/database';
 import { tripList } from './pages/trip-list';
 
@@ -103,6 +103,23 @@ describe('trip list', () => {
     await list.entries.first().waitFor();
     expect(await list.titles()).toEqual(['<img src=x onerror=alert(1)>']);
     expect(await list.root.locator('img[src="x"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('tries a failed load once more, reports it once, and then says "Please try again"', async () => {
+    const context = await newPhone(browser);
+    // The list's statement cannot run on this file: its trip table lacks a column.
+    await seedDatabase(context, fixtureDatabase(TRIPS, 'USD', ['ALTER TABLE trip DROP COLUMN country']));
+    const page = await openApp(context);
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('Please try again');
+    const reports = async (): Promise<string[]> => {
+      const response = await fetch(`${baseUrl()}/api/error_log/list`);
+      const body = (await response.json()) as { data: { msg: string }[] };
+      return body.data.map((report) => report.msg).filter((msg) => msg.startsWith('listTrips:'));
+    };
+    await expect.poll(reports).toEqual(['listTrips: SQLITE_ERROR: sqlite3 result code 1: no such column: country']);
     await context.close();
   });
 });

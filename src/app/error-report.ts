@@ -1,6 +1,7 @@
 /**
- * Sends one report to the maker's server for every uncaught error and unhandled rejection.
- * The report changes nothing, shows nothing and never reports its own failure.
+ * Sends one report to the maker's server for every uncaught error and unhandled rejection, and for
+ * the failures that screens catch and tell the user of (`reportCaught`). A report changes nothing,
+ * shows nothing and never reports its own failure.
  */
 import { APP_NAME, appInfo } from './app-state';
 import { makerUrl } from './config';
@@ -59,6 +60,18 @@ export function defaultSend(url: string, body: URLSearchParams): Promise<unknown
   }).then((response) => response.json());
 }
 
+/** Where caught failures are reported once the handlers are installed. */
+let reportInstalled: ((details: ErrorDetails) => void) | null = null;
+
+/**
+ * Reports a failure that a screen caught and told the user of. `where` names the operation (a
+ * statement's or request's name, never the user's data), so that the report says what failed.
+ */
+export function reportCaught(where: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  reportInstalled?.({ message: `${where}: ${message}`, scriptUrl: where, line: 0, column: 0, error });
+}
+
 /** Installs the handlers on the window; returns a teardown. */
 export function installErrorReport(context: ReportContext, target: Window = window): () => void {
   const report = (details: ErrorDetails): void => {
@@ -69,6 +82,7 @@ export function installErrorReport(context: ReportContext, target: Window = wind
       // Building or sending the report failed synchronously: ignored for the same reason.
     }
   };
+  reportInstalled = report;
   const onError = (event: ErrorEvent): void => {
     report({
       message: event.message,
@@ -91,6 +105,7 @@ export function installErrorReport(context: ReportContext, target: Window = wind
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   return () => {
+    if (reportInstalled === report) reportInstalled = null;
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };

@@ -11,6 +11,7 @@ import { loadCountryNames, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { todayText } from '../../app/dates';
 import { alertPleaseTryAgain } from '../../app/dialogs';
+import { loadWithRetry } from '../../app/load-retry';
 import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
 import { getCurrentLanguage, t as translate } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
@@ -46,8 +47,12 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
       let trips: TripListRow[];
       let names: CountryNames;
       try {
-        [names, trips] = await Promise.all([loadCountryNames(getCurrentLanguage()), listTrips(getDb(), order.current)]);
+        [names, trips] = await Promise.all([
+          loadWithRetry('loadCountryNames', () => loadCountryNames(getCurrentLanguage())),
+          loadWithRetry('listTrips', () => listTrips(getDb(), order.current)),
+        ]);
       } catch {
+        // Reported, and tried once more, on its way here.
         await alertPleaseTryAgain();
         return;
       }
