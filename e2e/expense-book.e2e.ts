@@ -356,6 +356,21 @@ describe('currencies, ordering and filters', () => {
     await sheet.locator('.budget-apply').click();
     await expect.poll(() => memos(book)).toEqual(['Gum']);
     expect(await book.tab.locator('.budget-total-box').count()).toBe(0);
+    expect(await book.tab.locator('.budget-filter').getAttribute('aria-pressed')).toBe('true');
+
+    // Chips toggled and then closed with the cross are not kept: the sheet shows what the list applies.
+    const pressed = () => sheet.locator('.budget-chip[aria-pressed="true"]').allTextContents();
+    await book.tab.locator('.budget-filter').click();
+    await sheet.waitFor();
+    await sheet.locator('.budget-chip', { hasText: 'Card' }).click();
+    await sheet.locator('.budget-chip', { hasText: 'Shopping' }).click();
+    expect((await pressed()).sort()).toEqual(['Card', 'Cash']);
+    await sheet.locator('.budget-filter-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await book.tab.locator('.budget-filter').click();
+    await sheet.waitFor();
+    expect((await pressed()).sort()).toEqual(['Cash', 'Shopping']);
+    expect(await memos(book)).toEqual(['Gum']);
     await context.close();
   });
 

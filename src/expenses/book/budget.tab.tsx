@@ -15,7 +15,7 @@ import { showAlert, showTooltip } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
 import { DateStrip, type TripPeriod } from '../../ui/date-strip/date-strip-bar';
-import { entryStartDate, NO_FILTER, type PaymentFilter } from './budget';
+import { entryStartDate, isFilterEmpty, NO_FILTER, type PaymentFilter } from './budget';
 import { BudgetBook, type ReceiptData } from './budget-book';
 import { BudgetFooter } from './budget-footer';
 import { BudgetList } from './budget-list';
@@ -75,6 +75,7 @@ export function BudgetTab() {
       }),
   );
   const view = useSyncExternalStore(book.subscribe, book.getView);
+  const filtered = !isFilterEmpty(view.filter);
   const trip = useOpenTrip();
   const period = useMemo<TripPeriod | null>(
     () => (trip === null ? null : { first: trip.start_date ?? '', last: trip.end_date ?? '' }),
@@ -276,7 +277,17 @@ export function BudgetTab() {
           >
             <i className="f7-icons">arrow_up_arrow_down</i>
           </button>
-          <button type="button" className="budget-filter" aria-label={t('filters')} onClick={() => setFilterOpen(true)}>
+          <button
+            type="button"
+            className={`budget-filter${filtered ? ' budget-filter-active' : ''}`}
+            aria-label={t('filters')}
+            aria-pressed={filtered}
+            onClick={() => {
+              // The sheet opens on what the list applies.
+              setChips(book.getView().filter);
+              setFilterOpen(true);
+            }}
+          >
             <i className="f7-icons">line_horizontal_3_decrease</i>
           </button>
         </div>
@@ -347,7 +358,11 @@ export function BudgetTab() {
           setFilterOpen(false);
           book.applyFilter(chips);
         }}
-        onClose={() => setFilterOpen(false)}
+        onClose={() => {
+          // Closed without "Apply Filters": the chips go back to what the list applies.
+          setFilterOpen(false);
+          setChips(book.getView().filter);
+        }}
       />
     </div>
   );
