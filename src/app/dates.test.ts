@@ -77,13 +77,19 @@ describe('setDateLocale', () => {
 
 describe('formatDayHeading', () => {
   it.each([
-    { locale: 'en', text: 'Fri, May 10, 2024 ' },
-    { locale: 'ko', text: '2024년 5월 10일 금요일 ' },
-    { locale: 'de', text: 'Fr., 10. Mai 2024 ' },
-    { locale: 'zh-cn', text: '2024年5月10日星期五 ' },
-    { locale: 'ja', text: '2024年5月10日(金) ' },
-    { locale: 'ru', text: 'птн, 10 мая 2024 г., ' },
-    { locale: 'id', text: 'Jum, 10 Mei 2024 pukul ' },
+    { locale: 'en', text: 'Fri, May 10, 2024' },
+    { locale: 'cs', text: 'pá 10. kvě 2024' },
+    { locale: 'de', text: 'Fr., 10. Mai 2024' },
+    { locale: 'fr', text: 'ven. 10 mai 2024' },
+    { locale: 'id', text: 'Jum, 10 Mei 2024' },
+    { locale: 'it', text: 'ven 10 mag 2024' },
+    { locale: 'ja', text: '2024年5月10日(金)' },
+    { locale: 'ko', text: '2024년 5월 10일 금요일' },
+    { locale: 'pt-br', text: 'sex, 10 de mai de 2024' },
+    { locale: 'ru', text: 'птн, 10 мая 2024 г.' },
+    { locale: 'sk', text: 'pi 10. máj 2024' },
+    { locale: 'zh-cn', text: '2024年5月10日星期五' },
+    { locale: 'zh-tw', text: '2024年5月10日星期五' },
   ])('$locale: "$text"', ({ locale, text }) => {
     setDateLocale(locale);
     expect(formatDayHeading(AT)).toBe(text);

@@ -78,12 +78,19 @@ export function formatDate(date: DateInput | null | undefined, form: DateForm): 
   return day === null ? '' : day.format(form);
 }
 
-/** The day heading: "llll" with the locale's time pattern taken out (English: "Fri, May 10, 2024 "). */
+/**
+ * The end of a date pattern once its time is taken out: what only joined the date to the time (a
+ * comma, a space, a word such as "[às]" or "[pukul]").
+ */
+const TIME_CONNECTOR = /(\s|,|\[[^\]]*])+$/;
+
+/** The day heading: "llll" without the locale's time and the words that joined it (English: "Fri, May 10, 2024"). */
 export function formatDayHeading(date: DateInput | null | undefined): string {
   const day = toDay(date);
   if (day === null) return '';
-  // Removed from the pattern text, not from the formatted text, so that the spaces around it stay.
-  return day.format(localePattern('llll').replace(localePattern('LT'), ''));
+  // Taken out of the pattern text, not the formatted text, so that names that happen to look like a
+  // time or a connector stay.
+  return day.format(localePattern('llll').replace(localePattern('LT'), '').replace(TIME_CONNECTOR, ''));
 }
 
 /** Whole calendar days from `from` to `to`, both taken at the start of their day. */
