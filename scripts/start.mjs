@@ -78,7 +78,11 @@ function startStandIn(env) {
 
 async function main() {
   if (dev) {
-    const server = startStandIn({ DIST_DIR: '' });
+    // The app's pages come from Vite's origin here, so the stand-in must let that origin call it too.
+    const server = startStandIn({
+      DIST_DIR: '',
+      ALLOWED_ORIGINS: [process.env.ALLOWED_ORIGINS || serverUrl, `http://${host}:${vitePort}`].join(','),
+    });
     const viteServer = run(bin('vite'), ['--host', host, '--port', vitePort, '--strictPort'], {
       // The app is served by Vite here, so it must be told where the stand-in is.
       VITE_MAKER_SERVER_URL: process.env.VITE_MAKER_SERVER_URL || `http://${host}:${port}`,

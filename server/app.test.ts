@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from './app';
+import { testServer } from './testing';
 
 let root: string;
 let app: FastifyInstance;
@@ -81,20 +82,18 @@ describe('the production build', () => {
 
   it('still answers the maker routes', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/error_log/list' });
-    expect(response.json()).toEqual({ data: [] });
+    expect(response.json()).toEqual({ data: [], next: null });
   });
 });
 
 describe('without a build folder', () => {
   it('serves only the stand-in routes', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'voyalog-maker-'));
-    const bare = createServer({ dataDir });
+    const bare = testServer();
     try {
-      expect((await bare.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
-      expect((await bare.inject({ method: 'GET', url: '/api/error_log/list' })).statusCode).toBe(200);
+      expect((await bare.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+      expect((await bare.app.inject({ method: 'GET', url: '/api/error_log/list' })).statusCode).toBe(200);
     } finally {
       await bare.close();
-      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -5,6 +5,7 @@
 import { extname, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_ERROR_LOG_LIMITS, type ErrorLogLimits } from './maker/error-log';
 import { openMakerDb } from './maker/maker-db';
 import { makerRoutes } from './maker/routes';
 
@@ -13,6 +14,10 @@ export interface ServerOptions {
   distDir?: string;
   /** Where the stand-in keeps its SQLite file. */
   dataDir: string;
+  /** Origins whose pages may call the stand-in besides the one they were served from; none by default. */
+  allowedOrigins?: readonly string[];
+  /** Caps of the error log; each missing one takes its default. */
+  errorLog?: Partial<ErrorLogLimits>;
   logger?: boolean;
 }
 
@@ -53,7 +58,11 @@ export function createServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close();
   });
-  void app.register(makerRoutes, { db });
+  void app.register(makerRoutes, {
+    db,
+    allowedOrigins: options.allowedOrigins ?? [],
+    errorLog: { ...DEFAULT_ERROR_LOG_LIMITS, ...options.errorLog },
+  });
   const { distDir } = options;
   if (distDir !== undefined) void app.register((scope) => appFiles(scope, distDir));
   return app;

@@ -1,13 +1,20 @@
-/** Starts the local server from the environment: HOST, PORT, DIST_DIR (the build to serve) and DATA_DIR. */
-import { resolve } from 'node:path';
+/**
+ * Starts the local server from the environment: HOST, PORT, DIST_DIR (the build to serve), DATA_DIR,
+ * ALLOWED_ORIGINS and the error log's caps (see settings.ts and the README's settings table).
+ */
 import { createServer } from './app';
+import { serverSettings, type ServerSettings } from './settings';
 
-const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? '5180');
-const distDir = process.env.DIST_DIR !== undefined && process.env.DIST_DIR !== '' ? process.env.DIST_DIR : undefined;
-const dataDir = process.env.DATA_DIR ?? resolve(import.meta.dirname, 'data');
+let settings: ServerSettings;
+try {
+  settings = serverSettings(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const { host, port, options } = settings;
 
-const app = createServer({ distDir, dataDir, logger: process.env.LOG === 'true' });
+const app = createServer(options);
 
 async function stop(): Promise<void> {
   await app.close();
@@ -18,9 +25,8 @@ process.once('SIGTERM', () => void stop());
 
 try {
   await app.listen({ host, port });
-  console.log(
-    `Stand-in server listening at http://${host}:${port}/${distDir === undefined ? '' : ` (serving ${distDir})`}`,
-  );
+  const serving = options.distDir === undefined ? '' : ` (serving ${options.distDir})`;
+  console.log(`Stand-in server listening at http://${host}:${port}/${serving}`);
 } catch (error) {
   console.error(error);
   process.exit(1);
