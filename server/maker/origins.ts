@@ -28,9 +28,10 @@ export function originPolicy(app: FastifyInstance, allowedOrigins: readonly stri
   const allowed = new Set(allowedOrigins.map(originOf).filter((origin) => origin !== null));
 
   app.addHook('onRequest', async (request, reply) => {
+    // Answers differ by Origin, so a cache must not hand one origin's answer to another.
+    reply.header('vary', 'origin');
     const header = request.headers.origin;
     if (header === undefined) return;
-    reply.header('vary', 'origin');
     const origin = originOf(header);
     if (origin !== null && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
@@ -46,7 +47,7 @@ export function originPolicy(app: FastifyInstance, allowedOrigins: readonly stri
     }
     if (origin !== null && origin === ownOrigin(request)) return;
     if (!READS.has(request.method)) {
-      return reply.code(403).send({ error: 'Forbidden', message: `Origin ${header} may not use this server` });
+      return reply.code(403).send({ error: 'Forbidden', message: 'This origin may not use this server' });
     }
   });
 }
