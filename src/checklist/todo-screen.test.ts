@@ -1,5 +1,7 @@
 /** The checklist tab's behaviour over time, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OpenTrip } from '../app/app-state';
+import { OpenTripSeam } from '../app/open-trip';
 import type { Db } from '../store/db';
 import { createTestDb, makeTodo, makeTrip, failingDb } from '../store/testing';
 import { TodoScreen, type AlertKey, type TodoScreenDeps, type TodoView } from './todo-screen';
@@ -26,9 +28,19 @@ async function harness(
   const { db, failOn } = failingDb(real);
   const alerts: AlertKey[] = [];
   let tripIdx: number | null = options.tripKnown === false ? null : trip;
+  const [row] = await real.query<OpenTrip>(
+    'SELECT idx, title, start_date, end_date, cover, country, budget FROM trip WHERE idx = ?',
+    [trip],
+  );
+  // The app's own wait for the open trip, over a trip screen that has or has not loaded it yet.
+  const seam = new OpenTripSeam({
+    trip: () => (tripIdx === null ? null : (row ?? null)),
+    setMenuCheck: () => undefined,
+  });
   const deps: TodoScreenDeps = {
     db: () => db,
     tripIdx: () => tripIdx,
+    whenTripLoaded: (ready) => seam.whenLoaded(ready),
     animated: options.animated ?? true,
     alert: vi.fn(async (key: AlertKey) => void alerts.push(key)),
     showPreloader: vi.fn(),

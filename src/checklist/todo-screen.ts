@@ -5,11 +5,11 @@
  * database, the alerts and the preloader, and scrolls when it is told to.
  */
 import type { Db } from '../store/db';
-import { itemName, moveItem, renumber, splitTodos, type TodoItem } from './todo';
+import { moveListItem, storeNewOrder, type Preloader } from '../ui/list-move';
+import { ScreenModel, type Wait } from '../ui/screen-model';
+import { itemName, renumber, splitTodos, type TodoItem } from './todo';
 import { deleteTodo, insertTodo, listTodos, renameTodo, saveTodoOrder, setTodoDone } from './todo.queries';
 
-/** While no trip is loaded yet, the list is asked for again this often. */
-export const TRIP_RETRY_MS = 250;
 /** A new or unticked row starts below its place and slides up once this has passed. */
 export const SLIDE_IN_MS = 50;
 /** After an item was ticked: when its line joins the Done section, and when its row goes. */
@@ -49,79 +49,62 @@ export interface TodoView {
 
 export type AlertKey = 'could-not-load' | 'could-not-save' | 'please-try-again';
 
-export interface TodoScreenDeps {
+export interface TodoScreenDeps extends Preloader {
   db(): Db;
   /** The open trip's id, or null while the trip screen has not loaded it yet. */
   tripIdx(): number | null;
+  /** Waits for the trip screen to have loaded the open trip. */
+  whenTripLoaded: Wait<{ idx: number }>;
   /** False with "disableAnimation": the delays that only pace animations become 0. */
   animated: boolean;
   /** An alert titled "Error"; resolves when it is closed. */
   alert(key: AlertKey): Promise<void>;
-  showPreloader(): void;
-  hidePreloader(): void;
 }
 
-export class TodoScreen {
-  private view: TodoView = {
-    loaded: false,
-    open: [],
-    done: [],
-    doneLook: 'docked',
-    tooltipAsks: 0,
-    pageScrolls: 0,
-    doneScrolls: 0,
-  };
-  private readonly listeners = new Set<() => void>();
-  /** Timers of the steps of a change; a new load drops them, as it shows the stored state anyway. */
-  private readonly stepTimers = new Set<ReturnType<typeof setTimeout>>();
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+export class TodoScreen extends ScreenModel<TodoView> {
+  /** Stops the timer that gives the Done section its settled look. */
+  private stopSettling: () => void = () => undefined;
   /** Done lines whose untick is being stored, so that a second tap does not add the row twice. */
   private readonly unticking = new Set<number>();
-  private destroyed = false;
 
-  constructor(private readonly deps: TodoScreenDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): TodoView => this.view;
+  constructor(private readonly deps: TodoScreenDeps) {
+    super({
+      loaded: false,
+      open: [],
+      done: [],
+      doneLook: 'docked',
+      tooltipAsks: 0,
+      pageScrolls: 0,
+      doneScrolls: 0,
+    });
+  }
 
   /** The tab was created: loads the list. */
-  start(): void {
-    this.destroyed = false;
+  override start(): void {
+    super.start();
     void this.getData();
   }
 
-  /** The tab went away: stops every timer, and nothing changes any more. */
-  destroy(): void {
-    this.destroyed = true;
-    this.dropSteps();
-    clearTimeout(this.retryTimer);
-  }
+  /** Loads and shows the list, once the open trip is loaded. */
+  getData = (): Promise<void> =>
+    this.waitThen<{ idx: number }>(
+      (ready) => this.deps.whenTripLoaded(ready),
+      (trip) => this.load(trip.idx),
+    );
 
-  /** Loads and shows the list. */
-  getData = async (): Promise<void> => {
-    clearTimeout(this.retryTimer);
-    const tripIdx = this.deps.tripIdx();
-    if (tripIdx === null) {
-      this.retryTimer = setTimeout(() => void this.getData(), TRIP_RETRY_MS);
-      return;
-    }
+  private async load(tripIdx: number): Promise<void> {
     let rows;
     try {
       rows = await listTodos(this.deps.db(), tripIdx);
     } catch {
       if (this.destroyed) return;
-      this.dropSteps();
+      this.dropTimers();
       this.update({ loaded: true, open: [] });
       await this.deps.alert('could-not-load');
       return;
     }
     if (this.destroyed) return;
-    this.dropSteps();
+    this.dropTimers();
     const { open, done } = splitTodos(rows);
     this.update({ loaded: true, open: open.map((item) => ({ ...item, motion: 'in' })), done });
     if (rows.length === 0) {
@@ -131,7 +114,7 @@ export class TodoScreen {
     if (open.length === 0) this.undock();
     else this.dock();
     this.update({ tooltipAsks: this.view.tooltipAsks + 1 });
-  };
+  }
 
   /** Adds the text of the add field as a new item; resolves true when it was stored (the field is then cleared). */
   addCheckListItem = async (text: string): Promise<boolean> => {
@@ -220,20 +203,18 @@ export class TodoScreen {
 
   /** A row was dragged from one place of the open list to another: every open row is numbered anew from 1. */
   reorder = async (from: number, to: number): Promise<void> => {
-    const open = moveItem(this.view.open, from, to);
+    const open = moveListItem(this.view.open, from, to);
     this.update({ open });
     // A row on its way to Done is stored as done already and keeps its sort; a deleted one has none.
     const staying = open.filter((item) => item.motion === 'in' || item.motion === 'entering');
-    this.deps.showPreloader();
-    try {
-      await saveTodoOrder(this.deps.db(), renumber(staying));
-    } catch {
-      this.deps.hidePreloader();
-      await this.deps.alert('could-not-save');
-      await this.getData();
-      return;
-    }
-    this.deps.hidePreloader();
+    await storeNewOrder(
+      this.deps,
+      () => saveTodoOrder(this.deps.db(), renumber(staying)),
+      async () => {
+        await this.deps.alert('could-not-save');
+        await this.getData();
+      },
+    );
   };
 
   private appendRow(item: TodoItem): void {
@@ -248,14 +229,14 @@ export class TodoScreen {
   }
 
   private dock(): void {
-    clearTimeout(this.settleTimer);
+    this.stopSettling();
     this.update({ doneLook: 'docked' });
   }
 
   private undock(): void {
-    clearTimeout(this.settleTimer);
+    this.stopSettling();
     this.update({ doneLook: 'loose' });
-    this.settleTimer = setTimeout(() => this.update({ doneLook: 'settled' }), this.pace(SETTLE_MS));
+    this.stopSettling = this.later(() => this.update({ doneLook: 'settled' }), this.pace(SETTLE_MS));
   }
 
   private setMotion(idx: number, motion: RowMotion): void {
@@ -267,23 +248,8 @@ export class TodoScreen {
     return this.deps.animated ? ms : 0;
   }
 
+  /** A step of a change; a new load drops the pending ones, as it shows the stored state anyway. */
   private step(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.stepTimers.delete(timer);
-      fn();
-    }, this.pace(ms));
-    this.stepTimers.add(timer);
-  }
-
-  private dropSteps(): void {
-    this.stepTimers.forEach(clearTimeout);
-    this.stepTimers.clear();
-    clearTimeout(this.settleTimer);
-  }
-
-  private update(change: Partial<TodoView>): void {
-    if (this.destroyed) return;
-    this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.later(fn, this.pace(ms));
   }
 }

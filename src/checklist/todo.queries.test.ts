@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../store/db';
 import { createTestDb, makeTodo, makeTrip } from '../store/testing';
-import { moveItem, renumber, splitTodos } from './todo';
+import { moveListItem } from '../ui/list-move';
+import { renumber, splitTodos } from './todo';
 import {
   deleteTodo,
   insertTodo,
@@ -122,7 +123,7 @@ describe('saveTodoOrder', () => {
     const db = await createTestDb();
     const trip = await tripWithFive(db);
     const { open } = splitTodos(await listTodos(db, trip));
-    await saveTodoOrder(db, renumber(moveItem(open, 2, 0)));
+    await saveTodoOrder(db, renumber(moveListItem(open, 2, 0)));
     const rows = await db.query<{ name: string; sort: number }>(
       'SELECT name, sort FROM trip_todo WHERE trip_idx = ? AND todo = 0 ORDER BY sort',
       [trip],
@@ -145,7 +146,7 @@ describe('saveTodoOrder', () => {
     await db.run(
       "CREATE TRIGGER refuse_move BEFORE UPDATE OF sort ON trip_todo WHEN NEW.name = 'E' BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
-    await expect(saveTodoOrder(db, renumber(moveItem(open, 2, 0)))).rejects.toThrow(/refused/);
+    await expect(saveTodoOrder(db, renumber(moveListItem(open, 2, 0)))).rejects.toThrow(/refused/);
     expect((await stored(db, trip)).map((row) => row.sort)).toEqual([1, 2, 3, 4, 5, 2]);
   });
 });

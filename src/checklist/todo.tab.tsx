@@ -3,14 +3,16 @@
  * and the Done section, docked at the bottom of the screen while items are open.
  */
 import { f7, List } from 'framework7-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from '../app/app-state';
 import { getDb } from '../app/database';
+import { openTrip } from '../app/open-trip';
 import { useTripTab } from '../app/use-open-trip';
 import { showAlert, showTooltip, textToMarkup } from '../app/dialogs';
 import { t as translate } from '../app/texts';
 import { isSwitchOn } from '../store/volatile-store';
+import { useScreenModel } from '../ui/use-screen-model';
 import { openNameDialog } from './name-dialog';
 import { scrollToBottom } from './smooth-scroll';
 import { CheckboxRow, DoneSection, SkeletonRows } from './todo-rows';
@@ -37,30 +39,24 @@ export function TodoTab() {
   const root = useRef<HTMLDivElement>(null);
   const doneSection = useRef<HTMLDivElement>(null);
   const [animated] = useState(() => !isSwitchOn('disableAnimation'));
-  const [screen] = useState(
+  const [screen, view] = useScreenModel(
     () =>
       new TodoScreen({
         db: getDb,
         tripIdx: () => AppState.tripData?.idx ?? null,
+        whenTripLoaded: (ready) => openTrip.whenLoaded(ready),
         animated,
         alert: (key) => showAlert(key),
         showPreloader: () => f7.preloader.show(),
         hidePreloader: () => f7.preloader.hide(),
       }),
   );
-  const view = useSyncExternalStore(screen.subscribe, screen.getView);
   useTripTab('todo', { getData: () => screen.getData() });
   const [text, setText] = useState('');
   const [panelHidden, setPanelHidden] = useState(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => {
-    screen.start();
-    return () => {
-      screen.destroy();
-      clearTimeout(panelTimer.current);
-    };
-  }, [screen]);
+  useEffect(() => () => clearTimeout(panelTimer.current), []);
 
   useEffect(() => {
     if (view.tooltipAsks === 0 || root.current === null) return;

@@ -1,6 +1,6 @@
 /** Splitting the checklist into open and done items, moving an item and numbering the open items. */
 import { describe, expect, it } from 'vitest';
-import { isDone, itemName, moveItem, renumber, splitTodos, type StoredTodo, type TodoLists } from './todo';
+import { isDone, itemName, renumber, splitTodos, type StoredTodo, type TodoLists } from './todo';
 
 describe('splitTodos', () => {
   it.each([
@@ -43,26 +43,6 @@ describe('isDone', () => {
     { todo: '0' as unknown as number, done: false },
   ])('$todo', ({ todo, done }) => {
     expect(isDone(todo)).toBe(done);
-  });
-});
-
-describe('moveItem', () => {
-  const five = ['a', 'b', 'c', 'd', 'e'];
-  it.each([
-    { name: 'third to the top', from: 2, to: 0, result: ['c', 'a', 'b', 'd', 'e'] },
-    { name: 'top to the bottom', from: 0, to: 4, result: ['b', 'c', 'd', 'e', 'a'] },
-    { name: 'one down', from: 1, to: 2, result: ['a', 'c', 'b', 'd', 'e'] },
-    { name: 'onto itself', from: 3, to: 3, result: five },
-    { name: 'from outside the list', from: 5, to: 0, result: five },
-    { name: 'to outside the list', from: 0, to: -1, result: five },
-  ])('$name', ({ from, to, result }) => {
-    expect(moveItem(five, from, to)).toEqual(result);
-  });
-
-  it('leaves the given list as it was', () => {
-    const items = ['a', 'b'];
-    moveItem(items, 1, 0);
-    expect(items).toEqual(['a', 'b']);
   });
 });
 

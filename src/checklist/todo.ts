@@ -1,6 +1,6 @@
 /**
- * The checklist's own rules, free of the screen: which items are open and which done, moving an item
- * within the open list, and the positions the open items take after a move.
+ * The checklist's own rules, free of the screen: which items are open and which done, and the positions
+ * the open items take after a move.
  */
 
 /** An item as the screen shows it. */
@@ -39,15 +39,6 @@ export function splitTodos(rows: readonly StoredTodo[]): TodoLists {
     (isDone(row.todo) ? lists.done : lists.open).push({ idx: row.idx, name: row.name ?? '' });
   }
   return lists;
-}
-
-/** The list with the item at `from` taken out and put in at `to`; positions outside the list change nothing. */
-export function moveItem<T>(items: readonly T[], from: number, to: number): T[] {
-  const result = [...items];
-  if (from < 0 || from >= items.length || to < 0 || to >= items.length) return result;
-  const [moved] = result.splice(from, 1);
-  if (moved !== undefined) result.splice(to, 0, moved);
-  return result;
 }
 
 /** The open items numbered from 1 at the top, in list order. Done items are not part of it and keep theirs. */

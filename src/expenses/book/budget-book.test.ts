@@ -1,80 +1,7 @@
-/** The expense book's loading, summary and in-place changes, on the real engine with fake timers. */
+/** The expense book's loading and its currency, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import type { Db } from '../../store/db';
-import { createTestDb, makePayment, makeTrip, failingDb } from '../../store/testing';
-import { CARD, CASH, INCOME, SPENDING } from './budget';
-import { ADD_COUNT_DELAY_MS, BudgetBook, type AlertKey, type BudgetBookDeps } from './budget-book';
-import { parseCurrencyTable } from '../../money/currency-data';
-
-const TABLE = parseCurrencyTable(
-  JSON.parse(readFileSync(new URL('../../../static/data/currencies', import.meta.url), 'utf8')),
-);
-const BUDGET = JSON.stringify({
-  KRW: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 },
-  JPY: { amount: 10000, exchange_rate: '0.089165', exchange_rate_native: 1 },
-  EUR: { amount: 0, exchange_rate: 1, exchange_rate_native: 1450 },
-});
-
-interface Harness {
-  book: BudgetBook;
-  db: Db;
-  trip: number;
-  alerts: AlertKey[];
-  left: () => number;
-  remembered: Map<number, string>;
-  deleted: string[];
-  failOn(pattern: RegExp | null): void;
-}
-
-async function harness(options: { budget?: string; remembered?: string; animated?: boolean } = {}): Promise<Harness> {
-  const real = await createTestDb({ homeCurrency: 'KRW' });
-  const trip = await makeTrip(real, { budget: options.budget ?? BUDGET });
-  const { db, failOn } = failingDb(real);
-  const alerts: AlertKey[] = [];
-  const remembered = new Map<number, string>();
-  if (options.remembered !== undefined) remembered.set(trip, options.remembered);
-  const deleted: string[] = [];
-  let leaves = 0;
-  const row = (
-    await real.query<{ idx: number; budget: string }>('SELECT idx, budget FROM trip WHERE idx = ?', [trip])
-  )[0];
-  const deps: BudgetBookDeps = {
-    db: () => db,
-    trip: () => row ?? null,
-    homeCurrency: () => 'KRW',
-    animated: options.animated ?? true,
-    loadCurrencyTable: async () => TABLE,
-    rememberedCurrency: (idx) => remembered.get(idx) ?? null,
-    rememberCurrency: (idx, code) => void remembered.set(idx, code),
-    alert: async (key) => void alerts.push(key),
-    leave: () => void leaves++,
-    deletePhoto: (name) => void deleted.push(name),
-    loadCategories: () => real.query('SELECT idx, name, icon FROM trip_payment_category ORDER BY sort'),
-  };
-  return {
-    book: new BudgetBook(deps),
-    db,
-    trip,
-    alerts,
-    left: () => leaves,
-    remembered,
-    deleted,
-    failOn,
-  };
-}
-
-const entry = (amount: string, overrides: Partial<Parameters<BudgetBook['addEntry']>[0]> = {}) => ({
-  currency: 'JPY',
-  amount,
-  type: SPENDING,
-  method: CASH,
-  category: 1,
-  memo: null,
-  photo: null,
-  date: '2024-05-01 10:00:00',
-  ...overrides,
-});
+import { TRIP_RETRY_MS } from '../../app/open-trip';
+import { bookHarness as harness } from './budget-book.testing';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -84,6 +11,24 @@ afterEach(() => {
 });
 
 describe('opening', () => {
+  it('loads once the trip screen has loaded the trip', async () => {
+    const h = await harness({ tripKnown: false });
+    await h.book.setCurrencyData();
+    await vi.advanceTimersByTimeAsync(TRIP_RETRY_MS * 2);
+    expect(h.book.getView().currencies).toEqual([]);
+    h.loadTrip();
+    await vi.advanceTimersByTimeAsync(TRIP_RETRY_MS);
+    await vi.waitFor(() => expect(h.book.getView().rows).toEqual([]));
+    expect(h.book.getView().currencies).toEqual(['KRW', 'JPY', 'EUR']);
+  });
+
+  it('stops waiting for the trip once destroyed', async () => {
+    const h = await harness({ tripKnown: false });
+    await h.book.setCurrencyData();
+    h.book.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('opens on the last currency of the trip, or the remembered one while the trip has it', async () => {
     const plain = await harness();
     await plain.book.setCurrencyData();
@@ -130,171 +75,5 @@ describe('opening', () => {
     });
     await h.book.setCurrencyData();
     expect(h.book.record('SSP')).toMatchObject({ symbol: '$', decimalDigits: 2 });
-  });
-});
-
-describe('adding', () => {
-  it('rebuilds the list at once and counts the footer 900 ms later', async () => {
-    const h = await harness();
-    await h.book.setCurrencyData();
-    expect(await h.book.addEntry(entry('1250'))).toBe(true);
-    await vi.waitFor(() => expect(h.book.getView().rows).toHaveLength(1));
-    expect(h.book.getView().sums?.totalAmount.JPY).toBe(0);
-    vi.advanceTimersByTime(ADD_COUNT_DELAY_MS);
-    const view = h.book.getView();
-    expect(view.sums?.totalAmount.JPY).toBe(1250);
-    expect(view.sums?.balanceAmount.JPY).toBe(10000 - 1250);
-    expect(view.count).toMatchObject({ seq: 1, used: { from: 0, to: 1250 }, remaining: { from: 10000, to: 8750 } });
-  });
-
-  it.each([
-    [
-      'card spending leaves the remaining cash',
-      entry('100', { method: CARD }),
-      { used: 100, balance: 0, income: 0 },
-      false,
-    ],
-    [
-      'income raises the remaining cash even without a budget',
-      entry('100', { type: INCOME }),
-      { used: 0, balance: 100, income: 100 },
-      true,
-    ],
-    ['cash spending without budget or income keeps "-"', entry('100'), { used: 100, balance: -100, income: 0 }, false],
-  ])('%s', async (_, added, expected, counted) => {
-    const h = await harness();
-    await h.book.setCurrencyData();
-    await h.book.addEntry({ ...added, currency: 'EUR' });
-    vi.advanceTimersByTime(ADD_COUNT_DELAY_MS);
-    const view = h.book.getView();
-    expect({
-      used: view.sums?.totalAmount.EUR,
-      balance: view.sums?.balanceAmount.EUR,
-      income: view.sums?.totalIncomeAmount.EUR,
-    }).toEqual(expected);
-    expect(view.count.remaining !== null).toBe(counted);
-  });
-
-  it('keeps the typed fraction of a whole-number currency', async () => {
-    const h = await harness();
-    await h.book.setCurrencyData();
-    await h.book.addEntry(entry('12.75', { currency: 'KRW' }));
-    const [stored] = await h.db.query<{ amount: number }>('SELECT amount FROM trip_payment');
-    expect(stored?.amount).toBe(12.75);
-  });
-
-  it('says "Please try again" when the insert fails, and changes nothing', async () => {
-    const h = await harness();
-    await h.book.setCurrencyData();
-    h.failOn(/INSERT/);
-    expect(await h.book.addEntry(entry('5'))).toBe(false);
-    vi.advanceTimersByTime(ADD_COUNT_DELAY_MS);
-    expect(h.alerts).toEqual(['please-try-again']);
-    expect(h.book.getView().count.seq).toBe(0);
-  });
-});
-
-describe('the receipt and deleting', () => {
-  async function withRows(): Promise<Harness> {
-    const h = await harness();
-    await makePayment(h.db, {
-      trip_idx: h.trip,
-      currency: 'JPY',
-      amount: 1000,
-      date: '2024-05-01 09:00:00',
-      photo: '1714550400000.jpg',
-    });
-    await makePayment(h.db, {
-      trip_idx: h.trip,
-      currency: 'KRW',
-      amount: 5000,
-      type: INCOME,
-      date: '2024-05-02 09:00:00',
-    });
-    await makePayment(h.db, {
-      trip_idx: h.trip,
-      currency: 'KRW',
-      amount: 3000,
-      type: INCOME,
-      date: '2024-05-02 10:00:00',
-    });
-    await h.book.setCurrencyData();
-    return h;
-  }
-
-  it('a changed amount moves the footer at once, onto the entry currency, and the total box', async () => {
-    const h = await withRows();
-    const receipt = await h.book.loadReceipt(1);
-    expect(receipt).not.toBeNull();
-    const before = h.book.getView().totals;
-    await h.book.saveReceipt({ ...receipt!, memo: '' }, '1500', 0);
-    const view = h.book.getView();
-    expect(view.currentCurrency).toBe('JPY');
-    expect(view.sums?.totalAmount.JPY).toBe(1500);
-    expect(view.sums?.balanceAmount.JPY).toBe(10000 - 1500);
-    expect(view.count.seq).toBe(0);
-    expect(view.totals.spending).toBeCloseTo(before.spending + 500 * 11.215163);
-    expect(view.rows?.find((row) => row.idx === 1)).toMatchObject({ amount: 1500, memo: null });
-  });
-
-  it('a change of method alone leaves the footer until the next load', async () => {
-    const h = await withRows();
-    const receipt = await h.book.loadReceipt(1);
-    await h.book.saveReceipt({ ...receipt!, method: CARD }, '1000', 0);
-    expect(h.book.getView().sums?.balanceAmount.JPY).toBe(9000);
-  });
-
-  it('a move to another day rebuilds the list where it stood', async () => {
-    const h = await withRows();
-    const receipt = await h.book.loadReceipt(1);
-    await h.book.saveReceipt({ ...receipt!, date: '2024-05-03 09:00:00' }, '1000', 120);
-    await vi.waitFor(() => expect(h.book.getView().scroll).toEqual({ seq: 1, top: 120 }));
-    expect(h.book.getView().rows?.[0]?.idx).toBe(1);
-  });
-
-  it('says "Could not load" for an entry that is gone', async () => {
-    const h = await withRows();
-    expect(await h.book.loadReceipt(99)).toBeNull();
-    expect(h.alerts).toEqual(['could-not-load']);
-  });
-
-  it('deleting an income lowers the total box and the remaining cash, and deletes the photo of a spending', async () => {
-    const h = await withRows();
-    const rows = h.book.getView().rows!;
-    expect(h.book.getView().totals.income).toBe(8000);
-    await h.book.deleteEntry(
-      rows.find((row) => row.idx === 3)!,
-      0,
-    );
-    let view = h.book.getView();
-    expect(view.currentCurrency).toBe('KRW');
-    expect(view.totals.income).toBe(5000);
-    expect(view.sums?.balanceAmount.KRW).toBe(5000);
-    expect(view.count).toMatchObject({ used: null, remaining: { from: 8000, to: 5000 } });
-    await h.book.deleteEntry(
-      rows.find((row) => row.idx === 1)!,
-      0,
-    );
-    view = h.book.getView();
-    expect(h.deleted).toEqual(['1714550400000.jpg']);
-    expect(view.rows?.map((row) => row.idx)).toEqual([2]);
-    // The total box stays until the next rebuild.
-    expect(view.totals.shown).toBe(true);
-  });
-
-  it('a failed deletion rebuilds the list after the alert, which brings the row back', async () => {
-    const h = await withRows();
-    const row = h.book.getView().rows![0]!;
-    h.failOn(/DELETE/);
-    expect(await h.book.deleteEntry(row, 40)).toBe(false);
-    await vi.waitFor(() => expect(h.book.getView().scroll.top).toBe(40));
-    expect(h.book.getView().rows).toHaveLength(3);
-    expect(h.alerts).toEqual(['please-try-again']);
-  });
-
-  it('clearing the receipt photo shows the category icon again', async () => {
-    const h = await withRows();
-    await h.book.clearReceiptPhoto(1);
-    expect(h.book.getView().rows?.find((row) => row.idx === 1)?.photo).toBeNull();
   });
 });

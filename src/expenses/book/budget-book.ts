@@ -1,8 +1,8 @@
 /**
- * What the expense book shows and how it changes: the currency data, the summary and its in-place
- * adjustments after an entry is added, edited or deleted, the list with its day, filter and ordering,
- * and the receipt being viewed. Free of React and of the screen framework: the tab renders the
- * snapshots and hands in the database, the trip, the alerts and the timers' pace.
+ * What the expense book shows and how it changes: the currency data, the summary, the list with its
+ * day, filter and ordering, and the in-place adjustments the entry model asks for after an entry was
+ * added, edited or deleted. Free of React and of the screen framework: the tab renders the snapshots
+ * and hands in the database, the trip, the alerts and the timers' pace.
  */
 import type { Db } from '../../store/db';
 import {
@@ -10,29 +10,18 @@ import {
   NO_FILTER,
   SPENDING,
   computeSums,
-  dayOf,
   listTotals,
   moveSums,
   nextCurrency,
   remainingShown,
   startingCurrency,
   type BudgetSums,
+  type EntryMoney,
   type ListTotals,
   type PaymentFilter,
   type PaymentOrder,
 } from './budget';
-import {
-  clearPaymentPhoto,
-  deletePayment,
-  getPayment,
-  insertPayment,
-  listPayments,
-  sumPayments,
-  updatePayment,
-  type NewPayment,
-  type PaymentChange,
-  type PaymentListRow,
-} from '../payments.queries';
+import { listPayments, sumPayments, type PaymentListRow } from '../payments.queries';
 import type { CategoryListRow } from '../categories/categories.queries';
 import { currencyRecord, type CurrencyRecord, type CurrencyTable } from '../../money/currency-data';
 import {
@@ -42,9 +31,8 @@ import {
   type NativeExchangeRate,
   type TripBudget,
 } from '../../money/exchange';
+import { ScreenModel, type Wait } from '../../ui/screen-model';
 
-/** While the trip screen has not loaded the trip, the currency data is asked for again this often. */
-export const TRIP_RETRY_MS = 250;
 /** After an entry was added, the footer counts to its new figures this much later, and this long. */
 export const ADD_COUNT_DELAY_MS = 900;
 export const COUNT_MS = 1500;
@@ -60,6 +48,8 @@ export interface BudgetBookDeps {
   db(): Db;
   /** The open trip, or null while the trip screen has not loaded it. */
   trip(): BudgetTrip | null;
+  /** Waits for the trip screen to have loaded the open trip. */
+  whenTripLoaded: Wait<BudgetTrip>;
   homeCurrency(): string;
   /** False with "disableAnimation": the delays that only pace animations become 0. */
   animated: boolean;
@@ -71,7 +61,6 @@ export interface BudgetBookDeps {
   alert(key: AlertKey): Promise<void>;
   /** Leaves the trip screen. */
   leave(): void;
-  deletePhoto(name: string): void;
   loadCategories(): Promise<BudgetCategory[]>;
 }
 
@@ -118,48 +107,33 @@ export interface BudgetView {
   readonly scroll: { readonly seq: number; readonly top: number };
 }
 
-/** The entry the receipt view shows, changed in place as the user edits. */
-export type ReceiptData = PaymentListRow;
-
 const NO_TOTALS: ListTotals = { shown: false, spending: 0, income: 0 };
 
-export class BudgetBook {
-  private view: BudgetView = {
-    currencies: [],
-    currentCurrency: '',
-    homeCurrency: '',
-    tripCurrency: {},
-    nativeExchangeRate: {},
-    sums: null,
-    rows: null,
-    noData: false,
-    categories: null,
-    totals: NO_TOTALS,
-    selectedDate: 'all',
-    order: 'newest',
-    filter: NO_FILTER,
-    count: { seq: 0, currency: '', used: null, remaining: null },
-    scroll: { seq: 0, top: 0 },
-  };
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+/** What an entry changes of the footer: its currency, and which figures its amount counts in. */
+export type FooterEntry = Omit<EntryMoney, 'amount'>;
+
+export class BudgetBook extends ScreenModel<BudgetView> {
   /** Each list load gets a number, so that an older answer arriving late is dropped. */
   private listSeq = 0;
-  private destroyed = false;
 
-  constructor(private readonly deps: BudgetBookDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): BudgetView => this.view;
-
-  destroy(): void {
-    this.destroyed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+  constructor(private readonly deps: BudgetBookDeps) {
+    super({
+      currencies: [],
+      currentCurrency: '',
+      homeCurrency: '',
+      tripCurrency: {},
+      nativeExchangeRate: {},
+      sums: null,
+      rows: null,
+      noData: false,
+      categories: null,
+      totals: NO_TOTALS,
+      selectedDate: 'all',
+      order: 'newest',
+      filter: NO_FILTER,
+      count: { seq: 0, currency: '', used: null, remaining: null },
+      scroll: { seq: 0, top: 0 },
+    });
   }
 
   /** The formatting record of a trip currency (the fallback record for one the table lacks). */
@@ -170,20 +144,6 @@ export class BudgetBook {
   /** An amount of a currency in the home currency, unrounded. */
   toHome(amount: number, currency: string): number {
     return toHomeAmount(amount, currency, this.view.homeCurrency, this.view.nativeExchangeRate);
-  }
-
-  private update(change: Partial<BudgetView>): void {
-    if (this.destroyed) return;
-    this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Loads the categories; a failure leaves the trip screen after "Could not load". */
@@ -201,13 +161,14 @@ export class BudgetBook {
     this.update({ selectedDate: day });
   }
 
-  /** Reloads currencies, rates, budgets, the summary and the list. */
-  setCurrencyData = async (): Promise<void> => {
-    const trip = this.deps.trip();
-    if (trip === null) {
-      this.later(() => void this.setCurrencyData(), TRIP_RETRY_MS);
-      return;
-    }
+  /** Reloads currencies, rates, budgets, the summary and the list, once the open trip is loaded. */
+  setCurrencyData = (): Promise<void> =>
+    this.waitThen<BudgetTrip>(
+      (ready) => this.deps.whenTripLoaded(ready),
+      (trip) => this.loadCurrencyData(trip),
+    );
+
+  private async loadCurrencyData(trip: BudgetTrip): Promise<void> {
     let table: CurrencyTable;
     try {
       table = await this.deps.loadCurrencyTable();
@@ -228,7 +189,7 @@ export class BudgetBook {
       currentCurrency: startingCurrency(currencies, this.deps.rememberedCurrency(trip.idx)),
     });
     await Promise.all([this.initBalanceBudget(trip.idx, budget), this.getData()]);
-  };
+  }
 
   /** Recomputes the summary from the database. */
   private async initBalanceBudget(tripIdx: number, budget: Readonly<TripBudget>): Promise<void> {
@@ -294,12 +255,13 @@ export class BudgetBook {
     return true;
   }
 
-  /** Counts the footer figures that moved with a change of the current currency's sums. */
-  private moveFooter(
-    entry: { currency: string; type: number; method: number },
-    change: number,
-    counted: boolean,
-  ): void {
+  /** The footer shows the given currency. */
+  showCurrency(code: string): void {
+    if (this.view.currentCurrency !== code) this.update({ currentCurrency: code });
+  }
+
+  /** Moves the footer figures with a change of an entry's sums; `counted` makes them count to the new ones. */
+  moveFooter(entry: FooterEntry, change: number, counted: boolean): void {
     const before = this.view.sums;
     if (before === null) return;
     const after = moveSums(before, entry, change);
@@ -318,71 +280,15 @@ export class BudgetBook {
     });
   }
 
-  /** Stores a new entry; on success the list is rebuilt and the footer counts a little later. */
-  async addEntry(entry: Omit<NewPayment, 'tripIdx'>): Promise<boolean> {
-    const trip = this.deps.trip();
-    if (trip === null) return false;
-    try {
-      await insertPayment(this.deps.db(), { ...entry, tripIdx: trip.idx });
-    } catch {
-      await this.deps.alert('please-try-again');
-      return false;
-    }
+  /** An entry was stored: the list is rebuilt at once, and the footer counts its amount a little later. */
+  entryAdded(entry: FooterEntry, amount: number): void {
     void this.getData();
     const money = { currency: entry.currency, type: entry.type, method: entry.method };
-    this.later(() => this.moveFooter(money, Number(entry.amount), true), this.deps.animated ? ADD_COUNT_DELAY_MS : 0);
-    return true;
+    this.later(() => this.moveFooter(money, amount, true), this.deps.animated ? ADD_COUNT_DELAY_MS : 0);
   }
 
-  /** The entry of a tapped row for the receipt view; null (after "Could not load") when it cannot be read. */
-  async loadReceipt(idx: number): Promise<ReceiptData | null> {
-    const trip = this.deps.trip();
-    if (trip === null) return null;
-    try {
-      const row = await getPayment(this.deps.db(), trip.idx, idx);
-      if (row !== null) return row;
-    } catch {
-      // Reported below, as a missing entry is.
-    }
-    await this.deps.alert('could-not-load');
-    return null;
-  }
-
-  /**
-   * Saves the receipt view's changes. The row is updated in place, or the list rebuilt where it stood
-   * when the entry moved to another day; a changed amount moves the footer at once and the total box.
-   */
-  async saveReceipt(receipt: ReceiptData, amountText: string, scrollTop: number): Promise<boolean> {
-    const old = this.view.rows?.find((row) => row.idx === receipt.idx);
-    const oldAmount = old?.amount ?? receipt.amount;
-    const oldDay = dayOf(old?.date ?? receipt.date);
-    const change: PaymentChange = {
-      amount: amountText,
-      method: receipt.method,
-      category: receipt.category,
-      memo: receipt.memo === null || receipt.memo === '' ? null : receipt.memo,
-      photo: receipt.photo,
-      date: receipt.date,
-    };
-    try {
-      await updatePayment(this.deps.db(), receipt.idx, change);
-    } catch {
-      await this.deps.alert('please-try-again');
-      return false;
-    }
-    const saved: PaymentListRow = { ...receipt, memo: change.memo, amount: Number(amountText) };
-    const difference = saved.amount - oldAmount;
-    if (difference !== 0) {
-      this.update({ currentCurrency: saved.currency });
-      this.moveFooter(saved, difference, false);
-      this.moveTotals(saved.type, this.toHome(difference, saved.currency));
-    }
-    if (dayOf(saved.date) !== oldDay) void this.getData(scrollTop);
-    else this.update({ rows: (this.view.rows ?? []).map((row) => (row.idx === saved.idx ? saved : row)) });
-    return true;
-  }
-
-  private moveTotals(type: number, homeChange: number): void {
+  /** Moves the list's total box (while it is shown) by a change in the home currency. */
+  moveTotals(type: number, homeChange: number): void {
     const totals = this.view.totals;
     if (!totals.shown) return;
     this.update({
@@ -393,39 +299,13 @@ export class BudgetBook {
     });
   }
 
-  /**
-   * Deletes an entry. On success the footer switches to its currency and counts, the row leaves the
-   * list and its photo file goes; on failure, once the alert is closed, the list is rebuilt where it
-   * stood (which brings back a swiped row).
-   */
-  async deleteEntry(row: PaymentListRow, scrollTop: number): Promise<boolean> {
-    try {
-      await deletePayment(this.deps.db(), row.idx);
-    } catch {
-      await this.deps.alert('please-try-again');
-      void this.getData(scrollTop);
-      return false;
-    }
-    if (this.view.currentCurrency !== row.currency) this.update({ currentCurrency: row.currency });
-    this.moveFooter(row, -Number(row.amount), true);
-    this.moveTotals(row.type, -this.toHome(Number(row.amount), row.currency));
-    this.update({ rows: (this.view.rows ?? []).filter((listed) => listed.idx !== row.idx) });
-    if (row.photo !== null && row.photo !== '') this.deps.deletePhoto(row.photo);
-    return true;
+  /** Changes a listed row in place. */
+  changeRow(idx: number, change: Partial<PaymentListRow>): void {
+    this.update({ rows: (this.view.rows ?? []).map((row) => (row.idx === idx ? { ...row, ...change } : row)) });
   }
 
-  /**
-   * The receipt view's photo was deleted: the column is cleared at once and, when that worked, the row
-   * shows its category's icon. A failure stays silent, as the file is gone anyway.
-   */
-  async clearReceiptPhoto(idx: number): Promise<void> {
-    try {
-      await clearPaymentPhoto(this.deps.db(), idx);
-    } catch {
-      return;
-    }
-    this.update({
-      rows: (this.view.rows ?? []).map((row) => (row.idx === idx ? { ...row, photo: null } : row)),
-    });
+  /** Takes a row out of the list, leaving "No Data Found" to the next load. */
+  removeRow(idx: number): void {
+    this.update({ rows: (this.view.rows ?? []).filter((row) => row.idx !== idx) });
   }
 }

@@ -4,7 +4,7 @@
  * open over it.
  */
 import { f7 } from 'framework7-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { openTrip } from '../../app/open-trip';
@@ -15,8 +15,9 @@ import { showAlert, showTooltip } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
 import { DateStrip, type TripPeriod } from '../../ui/date-strip/date-strip-bar';
+import { useScreenModel } from '../../ui/use-screen-model';
 import { entryStartDate, isFilterEmpty, NO_FILTER, type PaymentFilter } from './budget';
-import { BudgetBook, type ReceiptData } from './budget-book';
+import { BudgetBook, type AlertKey } from './budget-book';
 import { BudgetFooter } from './budget-footer';
 import { BudgetList } from './budget-list';
 import { FilterSheet, openSortSheet } from './budget-sheets';
@@ -25,6 +26,7 @@ import { openCategoryPopup } from '../categories/category-popup';
 import { loadCurrencyTable } from '../../money/currency-data';
 import { confirmEntryDelete } from '../entry/entry-delete';
 import { EntryForm, type EntryFormHandle } from '../entry/entry-form';
+import { EntryModel, type NewEntry, type ReceiptData } from '../entry/entry-model';
 import { deletePhotoFile } from '../entry/entry-photo';
 import { parseTripBudget } from '../../money/exchange';
 import { ReceiptView } from '../entry/receipt-view';
@@ -43,6 +45,12 @@ export const RECEIPT_CLOSE_MS = 500;
 
 type FormStage = 'hidden' | 'shown' | 'in';
 
+/** The alerts of the book and the entry model come after any preloader the tab showed. */
+async function alertAfterPreloader(key: AlertKey): Promise<void> {
+  f7.preloader.hide();
+  await showAlert(key);
+}
+
 function scroller(el: Element | null): HTMLElement | null {
   return el?.closest<HTMLElement>('.page-content') ?? null;
 }
@@ -55,27 +63,32 @@ export function BudgetTab() {
     performance.mark('budget-tab-created');
     return !isSwitchOn('disableAnimation');
   });
-  const [book] = useState(
+  const [book, view] = useScreenModel(
     () =>
       new BudgetBook({
         db: getDb,
         trip: () => AppState.tripData,
+        whenTripLoaded: (ready) => openTrip.whenLoaded(ready),
         homeCurrency: () => AppState.homeCurrency,
         animated,
         loadCurrencyTable,
         rememberedCurrency: (idx) => getVolatile(`latest-currency-${idx}`),
         rememberCurrency: (idx, code) => setVolatile(`latest-currency-${idx}`, code),
-        alert: async (key) => {
-          f7.preloader.hide();
-          await showAlert(key);
-        },
+        alert: alertAfterPreloader,
         leave: () => f7.views.main?.router.back('/', { force: true }),
-        deletePhoto: (name) => void deletePhotoFile(name),
         loadCategories: () => listCategories(getDb()),
       }),
   );
-  const view = useSyncExternalStore(book.subscribe, book.getView);
   const filtered = !isFilterEmpty(view.filter);
+  const [entries] = useState(
+    () =>
+      new EntryModel(book, {
+        db: getDb,
+        trip: () => AppState.tripData,
+        alert: alertAfterPreloader,
+        deletePhoto: (name) => void deletePhotoFile(name),
+      }),
+  );
   const trip = useOpenTrip();
   const period = useMemo<TripPeriod | null>(
     () => (trip === null ? null : { first: trip.start_date ?? '', last: trip.end_date ?? '' }),
@@ -107,7 +120,6 @@ export function BudgetTab() {
     return () => {
       clearTimeout(tooltip);
       pending.forEach(clearTimeout);
-      book.destroy();
       sortSheet.current?.();
       f7.preloader.hide();
     };
@@ -177,8 +189,8 @@ export function BudgetTab() {
     }
   };
 
-  const saveEntry = async (entry: Parameters<BudgetBook['addEntry']>[0]): Promise<boolean> => {
-    const stored = await book.addEntry(entry);
+  const saveEntry = async (entry: NewEntry): Promise<boolean> => {
+    const stored = await entries.addEntry(entry);
     if (stored) {
       openTrip.leave();
       closeModal();
@@ -187,7 +199,7 @@ export function BudgetTab() {
   };
 
   const openReceipt = async (row: { idx: number }): Promise<void> => {
-    const found = await book.loadReceipt(row.idx);
+    const found = await entries.loadReceipt(row.idx);
     if (found === null) return;
     receiptOpenings.current += 1;
     setReceipt(found);
@@ -201,7 +213,7 @@ export function BudgetTab() {
 
   const saveReceipt = async (data: ReceiptData, amount: string): Promise<void> => {
     f7.preloader.show();
-    const saved = await book.saveReceipt(data, amount, scrollTop());
+    const saved = await entries.saveReceipt(data, amount, scrollTop());
     f7.preloader.hide();
     if (saved) openTrip.actionMenu();
   };
@@ -209,14 +221,14 @@ export function BudgetTab() {
   const deleteFromReceipt = (data: ReceiptData): void => {
     confirmEntryDelete(async () => {
       const row = view.rows?.find((listed) => listed.idx === data.idx) ?? data;
-      if (await book.deleteEntry(row, scrollTop())) openTrip.actionMenu();
+      if (await entries.deleteEntry(row, scrollTop())) openTrip.actionMenu();
     });
   };
 
   const deleteFromSwipe = (row: ReceiptData, li: HTMLElement): void => {
     confirmEntryDelete(
       () =>
-        void book.deleteEntry(row, scrollTop()).then((deleted) => {
+        void entries.deleteEntry(row, scrollTop()).then((deleted) => {
           // The rebuilt list keeps the row's element, so it is closed here.
           if (!deleted) f7.swipeout.close(li);
         }),
@@ -346,7 +358,7 @@ export function BudgetTab() {
         onChange={setReceipt}
         onSave={(data, amount) => void saveReceipt(data, amount)}
         onDelete={deleteFromReceipt}
-        onPhotoDeleted={(data) => void book.clearReceiptPhoto(data.idx)}
+        onPhotoDeleted={(data) => void entries.clearReceiptPhoto(data.idx)}
       />
       <FilterSheet
         opened={filterOpen}

@@ -1,7 +1,7 @@
 /** The categories screen's behaviour over time, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_CATEGORY_NAMES, createTestDb, failingDb } from '../../store/testing';
-import { CategoriesScreen, ROW_FOLD_MS, moveRow, type CategoriesAlertKey } from './categories-screen';
+import { CategoriesScreen, ROW_FOLD_MS, type CategoriesAlertKey } from './categories-screen';
 
 interface Harness {
   screen: CategoriesScreen;
@@ -44,17 +44,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe('moveRow', () => {
-  it.each([
-    { from: 2, to: 0, rows: ['c', 'a', 'b', 'd'] },
-    { from: 0, to: 3, rows: ['b', 'c', 'd', 'a'] },
-    { from: 1, to: 2, rows: ['a', 'c', 'b', 'd'] },
-    { from: 5, to: 0, rows: ['a', 'b', 'c', 'd'] },
-  ])('$from to $to', ({ from, to, rows }) => {
-    expect(moveRow(['a', 'b', 'c', 'd'], from, to)).toEqual(rows);
-  });
 });
 
 describe('loading', () => {

@@ -4,6 +4,8 @@
  * snapshots and hands in the database, the alerts, the preloader and the way back.
  */
 import type { Db } from '../../store/db';
+import { moveListItem, storeNewOrder, type Preloader } from '../../ui/list-move';
+import { ScreenModel } from '../../ui/screen-model';
 import { deleteCategory, listCategories, saveCategoryOrder, type CategoryListRow } from './categories.queries';
 
 /** A deleted row folds to nothing in this time before it leaves the list. */
@@ -22,50 +24,25 @@ export interface CategoriesView {
 
 export type CategoriesAlertKey = 'could-not-load' | 'please-try-again';
 
-export interface CategoriesScreenDeps {
+export interface CategoriesScreenDeps extends Preloader {
   db(): Db;
   /** False with "disableAnimation": the fold then takes no time. */
   animated: boolean;
   /** An alert titled "Error"; resolves when it is closed. */
   alert(key: CategoriesAlertKey): Promise<void>;
-  showPreloader(): void;
-  hidePreloader(): void;
   /** Leaves the screen. */
   goBack(): void;
 }
 
-/** The list with the row at `from` moved to `to`. */
-export function moveRow<T>(rows: readonly T[], from: number, to: number): T[] {
-  const moved = [...rows];
-  const [row] = moved.splice(from, 1);
-  if (row === undefined) return moved;
-  moved.splice(Math.min(Math.max(to, 0), moved.length), 0, row);
-  return moved;
-}
-
-export class CategoriesScreen {
-  private view: CategoriesView = { loaded: false, rows: [] };
-  private readonly listeners = new Set<() => void>();
-  private readonly foldTimers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
-
-  constructor(private readonly deps: CategoriesScreenDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getView = (): CategoriesView => this.view;
-
-  start(): void {
-    this.destroyed = false;
-    void this.getData();
+export class CategoriesScreen extends ScreenModel<CategoriesView> {
+  constructor(private readonly deps: CategoriesScreenDeps) {
+    super({ loaded: false, rows: [] });
   }
 
-  destroy(): void {
-    this.destroyed = true;
-    this.dropFolds();
+  /** The screen was created: loads the list. */
+  override start(): void {
+    super.start();
+    void this.getData();
   }
 
   /** Loads the list; when that fails, says "Could not load" and leaves the screen once the alert is closed. */
@@ -80,7 +57,7 @@ export class CategoriesScreen {
       this.deps.goBack();
       return;
     }
-    this.dropFolds();
+    this.dropTimers();
     this.update({ loaded: true, rows: rows.map((row) => ({ ...row, deleting: false })) });
   };
 
@@ -95,45 +72,26 @@ export class CategoriesScreen {
       return;
     }
     this.update({ rows: this.view.rows.map((item) => (item.idx === idx ? { ...item, deleting: true } : item)) });
-    const timer = setTimeout(
-      () => {
-        this.foldTimers.delete(timer);
-        this.update({ rows: this.view.rows.filter((item) => item.idx !== idx) });
-      },
+    this.later(
+      () => this.update({ rows: this.view.rows.filter((item) => item.idx !== idx) }),
       this.deps.animated ? ROW_FOLD_MS : 0,
     );
-    this.foldTimers.add(timer);
   };
 
   /** A row was dropped in a new place: every category is numbered anew from 1 at the top, in one batch. */
   reorder = async (from: number, to: number): Promise<void> => {
     if (from === to) return;
-    const rows = moveRow(this.view.rows, from, to);
+    const rows = moveListItem(this.view.rows, from, to);
     this.update({ rows });
-    this.deps.showPreloader();
-    try {
-      // A row still folding away belongs to a category that is gone already.
-      await saveCategoryOrder(
-        this.deps.db(),
-        rows.filter((row) => !row.deleting).map((row) => row.idx),
-      );
-    } catch {
-      this.deps.hidePreloader();
-      await this.deps.alert('please-try-again');
-      await this.getData();
-      return;
-    }
-    this.deps.hidePreloader();
+    // A row still folding away belongs to a category that is gone already.
+    const kept = rows.filter((row) => !row.deleting).map((row) => row.idx);
+    await storeNewOrder(
+      this.deps,
+      () => saveCategoryOrder(this.deps.db(), kept),
+      async () => {
+        await this.deps.alert('please-try-again');
+        await this.getData();
+      },
+    );
   };
-
-  private dropFolds(): void {
-    this.foldTimers.forEach(clearTimeout);
-    this.foldTimers.clear();
-  }
-
-  private update(change: Partial<CategoriesView>): void {
-    if (this.destroyed) return;
-    this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
 }

@@ -5,12 +5,13 @@
  */
 import { f7, Link, List, ListItem, Navbar, NavRight, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getDb } from '../../app/database';
 import { showAlert, textToMarkup } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { isSwitchOn } from '../../store/volatile-store';
+import { useScreenModel } from '../../ui/use-screen-model';
 import { CategoriesScreen, ROW_FOLD_MS, type CategoryRow } from './categories-screen';
 import { CategoryIcon } from './category-icon';
 import { openCategoryPopup } from './category-popup';
@@ -80,7 +81,7 @@ function CategoryItem({ row, animated, onEdit, onDelete }: CategoryItemProps) {
 export function CategoriesPage({ f7router }: { f7router: Router.Router }) {
   const { t } = useTranslation();
   const [animated] = useState(() => !isSwitchOn('disableAnimation'));
-  const [screen] = useState(
+  const [screen, view] = useScreenModel(
     () =>
       new CategoriesScreen({
         db: getDb,
@@ -91,12 +92,6 @@ export function CategoriesPage({ f7router }: { f7router: Router.Router }) {
         goBack: () => f7router.back(),
       }),
   );
-  const view = useSyncExternalStore(screen.subscribe, screen.getView);
-
-  useEffect(() => {
-    screen.start();
-    return () => screen.destroy();
-  }, [screen]);
 
   const reload = (): void => void screen.getData();
   const edit = (row: CategoryRow): void => openCategoryPopup(row.idx, row.name, row.icon, reload);

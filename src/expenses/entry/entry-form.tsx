@@ -13,6 +13,7 @@ import type { BudgetBook, BudgetView } from '../book/budget-book';
 import { CategoryIcon } from '../categories/category-icon';
 import { keypadSeparator, typedAmount, typedAmountText, withDay, withTime } from './entry';
 import { pressPhotoButton } from './entry-photo';
+import type { NewEntry } from './entry-model';
 import { formatMoney } from '../../money/money';
 import type { PhotoThumbnail } from '../../store/photo-files/index.ts';
 
@@ -38,7 +39,7 @@ export interface EntryFormProps {
   onSwitchCurrency(): void;
   onAddCategory(): void;
   /** Called by "Add" with a complete entry; resolves true when it was stored. */
-  onSave(entry: Parameters<BudgetBook['addEntry']>[0]): Promise<boolean>;
+  onSave(entry: NewEntry): Promise<boolean>;
 }
 
 export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function EntryForm(props, ref) {

@@ -12,10 +12,11 @@ import { photoFolder } from '../../platform/photo-folder/index.ts';
 import { KeypadSheet } from '../../ui/keypad-sheet';
 import { isZeroValue, pressKey } from '../../ui/keypad';
 import { CARD, CASH, parseStoredDateTime, storedDateTime } from '../book/budget';
-import type { BudgetBook, BudgetView, ReceiptData } from '../book/budget-book';
+import type { BudgetBook, BudgetView } from '../book/budget-book';
 import { CategoryIcon } from '../categories/category-icon';
 import { amountToKeypadValue, keypadSeparator, receiptAmountText, typedAmount } from './entry';
 import { pressPhotoButton } from './entry-photo';
+import type { ReceiptData } from './entry-model';
 import { formatMoney } from '../../money/money';
 
 /** The category sheet scrolls its ticked category into view in this time once it has opened. */
