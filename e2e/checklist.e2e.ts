@@ -223,6 +223,48 @@ describe('checklist tab', () => {
     await context.close();
   });
 
+  it('leaves one live row when an item is unticked while its row still falls, and the fall lets taps through', async () => {
+    const context = await phone([
+      { name: 'Passport', sort: 1 },
+      { name: 'Rail pass', sort: 2 },
+      { name: 'Charger', sort: 3 },
+    ]);
+    const { page, tab } = await start(context);
+    await tab.closeTooltip();
+    // The Done line comes at 500 ms, the falling row goes at 850 ms: the line is tapped the moment it appears.
+    const tapped = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const line = document.querySelector<HTMLElement>('.todo-done-line');
+            if (line === null) return;
+            observer.disconnect();
+            line.click();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await tab.tick('Passport');
+    await tapped;
+    await expect.poll(() => tab.openNames()).toEqual(['Rail pass', 'Charger', 'Passport']);
+    await page.waitForTimeout(1000);
+    expect(await tab.openNames()).toEqual(['Rail pass', 'Charger', 'Passport']);
+    expect(await tab.doneNames()).toEqual([]);
+    expect(await tab.row('Passport').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // The row is live: ticked again, it goes to Done.
+    await tab.tick('Passport');
+    await expect.poll(() => tab.doneNames()).toEqual(['Passport']);
+    await expect.poll(() => tab.openNames()).toEqual(['Rail pass', 'Charger']);
+
+    // A row falling from its tick covers the rows under it; a tap on one of them still ticks it.
+    await tab.tick('Rail pass');
+    await page.waitForTimeout(350);
+    await tab.row('Charger').locator('.icon-checkbox').tap({ force: true });
+    await expect.poll(() => tab.doneNames()).toEqual(['Passport', 'Rail pass', 'Charger']);
+    await context.close();
+  });
+
   it('stores sort 1 for the first item of an empty checklist', async () => {
     const context = await phone([], { animated: false });
     const { page, tab } = await start(context);

@@ -37,11 +37,12 @@ export function CheckboxRow({ row, animated, onTick, onEdit, onDelete }: Checkbo
     const before = last.current;
     last.current = row.motion;
     if (el === null || !animated) return;
-    // Back in the list after a failure: drop what the fold or the fall left behind.
-    if (row.motion === 'in' && (before === 'deleting' || before === 'leaving')) {
+    // Back in the list (after a failure, or unticked while still falling): drop what the fold or the fall left behind.
+    const live = row.motion === 'in' || row.motion === 'entering';
+    if (live && (before === 'deleting' || before === 'leaving')) {
       el.getAnimations({ subtree: true }).forEach((animation) => animation.cancel());
     }
-    if (before === null && row.motion === 'entering') {
+    if (row.motion === 'entering' && before !== 'entering') {
       el.animate(
         [
           { transform: 'translateY(48px)', opacity: 0 },

@@ -257,6 +257,24 @@ describe('unticking', () => {
     expect(names(h.screen.getView())).toEqual({ open: ['Passport:in'], done: [], look: 'docked' });
   });
 
+  it.each([
+    { name: 'while its ticked row still falls', after: 600 },
+    { name: 'just as its ticked row goes', after: 849 },
+  ])('leaves one live row when unticked $name', async ({ after }) => {
+    const h = await harness([
+      ['Passport', false, 1],
+      ['Umbrella', false, 2],
+    ]);
+    await h.screen.getData();
+    const idx = h.screen.getView().open[0]?.idx ?? 0;
+    await h.screen.tick(idx);
+    await vi.advanceTimersByTimeAsync(after);
+    await h.screen.untick(idx);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names(h.screen.getView())).toEqual({ open: ['Umbrella:in', 'Passport:in'], done: [], look: 'docked' });
+    expect((await h.stored()).find((row) => row.name === 'Passport')?.todo).toBe(0);
+  });
+
   it('adds the row once when the line is tapped twice', async () => {
     const h = await harness([['Passport', true, 1]]);
     await h.screen.getData();

@@ -148,10 +148,14 @@ export class TodoScreen extends ScreenModel<TodoView> {
     if (this.destroyed) return;
     this.setMotion(idx, 'leaving');
     const name = this.view.open.find((item) => item.idx === idx)?.name ?? row.name;
+    // Each step acts only while the row is still on its way to Done: an untick meanwhile made it live again.
+    const stillLeaving = (): boolean => this.view.open.some((item) => item.idx === idx && item.motion === 'leaving');
     this.step(() => {
+      if (!stillLeaving() || this.view.done.some((item) => item.idx === idx)) return;
       this.update({ done: [...this.view.done, { idx, name }], doneScrolls: this.view.doneScrolls + 1 });
     }, TICK_TO_DONE_MS);
     this.step(() => {
+      if (!stillLeaving()) return;
       this.update({ open: this.view.open.filter((item) => item.idx !== idx) });
       if (this.view.open.length === 0) this.undock();
     }, TICK_REMOVE_MS);
@@ -171,7 +175,11 @@ export class TodoScreen extends ScreenModel<TodoView> {
       this.unticking.delete(idx);
     }
     if (this.destroyed) return;
-    this.update({ done: this.view.done.filter((item) => item.idx !== idx) });
+    // A row still falling from its tick gives way to the new one, so that the item has one row.
+    this.update({
+      done: this.view.done.filter((item) => item.idx !== idx),
+      open: this.view.open.filter((item) => item.idx !== idx),
+    });
     this.appendRow(line);
   };
 
