@@ -1,4 +1,4 @@
-/** A photo folder for tests: files held in a map, with failures to order. */
+/** A photo folder for tests: files held in a map, with failures to order; and names that are no photo file. */
 import type { PhotoFolderService } from './types';
 
 export interface FakePhotoFolder extends PhotoFolderService {
@@ -38,3 +38,34 @@ export function fakePhotoFolder(initial: Record<string, Blob> = {}): FakePhotoFo
   };
   return fake;
 }
+
+const SHOWN_LENGTH = 40;
+
+/** Names a stored row, a backup or another phone could hand over, none of them a photo file. */
+export const HOSTILE_NAMES: readonly { name: string; shown: string }[] = [
+  'x") , url(http://evil/',
+  'cover1.jpg"), url("http://evil.example/x',
+  '../../etc/passwd',
+  '../1714636800000.jpg',
+  '1714636800000.jpg/../../x',
+  'a/b.jpg',
+  'photos\\1714636800000.jpg',
+  '..',
+  '.',
+  '',
+  ' 1714636800000.jpg',
+  '1714636800000.jpg\n',
+  '1714636800000.jpg?x=1',
+  '%2e%2e%2f1714636800000.jpg',
+  '1714636800000.jpeg',
+  '1714636800000.JPG',
+  'cover3.jpg',
+  `${'1'.repeat(17)}.jpg`,
+  `${'9'.repeat(100_000)}.jpg`,
+].map((name) => ({
+  name,
+  shown:
+    name.length > SHOWN_LENGTH
+      ? `${JSON.stringify(name.slice(0, 20))}… (${name.length} characters)`
+      : JSON.stringify(name),
+}));

@@ -1,5 +1,6 @@
 /** Names of new photo files. */
 import { describe, expect, it } from 'vitest';
+import { isPhotoFileName } from '../../platform/photo-folder/names';
 import { createPhotoNamer } from './photo-names';
 
 function namesAt(times: number[]): string[] {
@@ -42,7 +43,10 @@ describe('createPhotoNamer', () => {
   it('gives thirteen digits and ".jpg" for the real clock, growing', () => {
     const next = createPhotoNamer();
     const names = Array.from({ length: 50 }, () => next());
-    for (const name of names) expect(name).toMatch(/^\d{13}\.jpg$/);
+    for (const name of names) {
+      expect(name).toMatch(/^\d{13}\.jpg$/);
+      expect(isPhotoFileName(name)).toBe(true);
+    }
     const numbers = names.map((name) => Number(name.slice(0, 13)));
     expect(numbers.every((n, i) => i === 0 || n > (numbers[i - 1] ?? Infinity))).toBe(true);
   });

@@ -1,6 +1,5 @@
 /** What a new trip is made of, apart from its budget: country list, cover and checklist rows. */
-
-export const BUILT_IN_COVER_COUNT = 8;
+import { BUILT_IN_COVERS } from '../cover';
 
 /** The stored country list: the chosen codes in the order of the country list, lower-case. */
 export function tripCountryList(chosen: readonly string[], listOrder: readonly string[]): string[] {
@@ -10,8 +9,8 @@ export function tripCountryList(chosen: readonly string[], listOrder: readonly s
 
 /** A built-in cover drawn uniformly from the eight; `random` is in [0, 1). */
 export function randomCover(random: () => number = Math.random): string {
-  const n = Math.min(BUILT_IN_COVER_COUNT, Math.floor(random() * BUILT_IN_COVER_COUNT) + 1);
-  return `cover${n}.jpg`;
+  const count = BUILT_IN_COVERS.length;
+  return BUILT_IN_COVERS[Math.min(count - 1, Math.floor(random() * count))] ?? 'cover1.jpg';
 }
 
 /** The default checklist as stored: a JSON array of texts. Anything else gives no items. */
