@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
+import { oversizePicture } from './fixtures/photos/oversize';
 import { categoryPopup } from './pages/categories';
 import { drag, stillness } from './pages/gestures';
 import { expenseBook } from './pages/expense-book';
@@ -149,10 +150,7 @@ describe('a receipt photo', () => {
     const context = await phone([], { animated: false });
     const { page, book } = await openTrip(context);
     await book.openForm();
-    await book.form.locator('.entry-photo').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.actions-button', { hasText: 'Select in your album' }).click();
-    await (await chooser).setFiles(join(PHOTO_FIXTURES, 'turned.jpg'));
+    await book.pickFormPhoto(join(PHOTO_FIXTURES, 'turned.jpg'));
     await book.form.locator('.entry-photo img').waitFor();
     await book.type('3');
     await book.chooseCategory('Shopping');
@@ -170,6 +168,26 @@ describe('a receipt photo', () => {
     // The column is cleared at once, without "Save": the row shows its category's icon again.
     await book.tab.locator('.budget-row .budget-row-icon').waitFor();
     await context.close();
+  });
+
+  it('says that a picked file over the size cap was left out, and attaches nothing', async () => {
+    const oversize = oversizePicture();
+    try {
+      const context = await phone([], { animated: false });
+      const { page, book } = await openTrip(context);
+      await book.openForm();
+      await book.pickFormPhoto(oversize.path);
+      const notice = page.locator('.toast-text');
+      await notice.waitFor();
+      expect(await notice.textContent()).toBe(
+        'Some pictures were not added. Over the 180 MB limit of one selection: 1.',
+      );
+      await book.form.locator('.entry-photo .f7-icons').waitFor();
+      expect(await book.form.locator('.entry-photo img').count()).toBe(0);
+      await context.close();
+    } finally {
+      oversize.remove();
+    }
   });
 });
 

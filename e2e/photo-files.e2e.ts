@@ -2,19 +2,22 @@
  * The photo operations in the built app: capture through the real file inputs, thumbnails standing
  * upright, filling views in turn and as they scroll into sight, and deleting files.
  */
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp } from './pages/browser';
 import { PHOTO_FIXTURES, photoFilesChunk } from './fixtures/photos/built-module';
+import { oversizePicture } from './fixtures/photos/oversize';
 import type * as PhotoFiles from '../src/store/photo-files';
-import type { PhotoThumbnail } from '../src/store/photo-files';
+import type { LeftOutReport, PhotoThumbnail } from '../src/store/photo-files';
 
 interface CaptureLog {
   photos: PhotoThumbnail[];
   errors: string[];
   completions: number;
+  leftOut: LeftOutReport[];
 }
 
 type TestWindow = Window & { capture: CaptureLog; photoFiles: typeof PhotoFiles };
@@ -66,7 +69,7 @@ async function openWithPhotoFiles(without: string[] = []): Promise<Page> {
   // A string, so that the test runner does not rewrite the dynamic import of the page's own module.
   await page.evaluate(`import(${JSON.stringify(chunk)}).then((module) => { window.photoFiles = module; })`);
   await page.evaluate(() => {
-    (window as unknown as TestWindow).capture = { photos: [], errors: [], completions: 0 };
+    (window as unknown as TestWindow).capture = { photos: [], errors: [], completions: 0, leftOut: [] };
   });
   return page;
 }
@@ -84,6 +87,7 @@ function startCapture(page: Page, source: 'camera' | 'library', max: number): Pr
         () => {
           w.capture.completions += 1;
         },
+        (report) => w.capture.leftOut.push(report),
       );
     },
     { source, max },
@@ -213,6 +217,35 @@ describe('photo files', () => {
     expect(await storedNames(page)).toEqual([second]);
     expect((await captureLog(page)).completions).toBe(1);
     await page.context().close();
+  });
+
+  it('leaves out an oversize file, a file that is no picture and the eleventh picture, and reports each reason', async () => {
+    const oversize = oversizePicture();
+    const dir = mkdtempSync(join(tmpdir(), 'voyalog-picks-'));
+    try {
+      const pictures = Array.from({ length: 11 }, (_, i) => {
+        const path = join(dir, `picture-${i + 1}.jpg`);
+        copyFileSync(join(PHOTO_FIXTURES, 'plain.jpg'), path);
+        return path;
+      });
+      const notes = join(dir, 'notes.txt');
+      writeFileSync(notes, 'not a picture');
+      const page = await openWithPhotoFiles();
+      const chooser = page.waitForEvent('filechooser');
+      await startCapture(page, 'library', 10);
+      await (await chooser).setFiles([oversize.path, notes, ...pictures]);
+      await page.waitForFunction(() => (window as unknown as TestWindow).capture.completions > 0);
+
+      const log = await captureLog(page);
+      expect(log.leftOut).toEqual([{ tooLarge: 1, notImage: 1, tooMany: 1, limit: 10, maxBytes: 188_743_680 }]);
+      expect(log.errors).toEqual([]);
+      expect(log.photos).toHaveLength(10);
+      expect(await storedNames(page)).toEqual(log.photos.map((photo) => photo.name).sort());
+      await page.context().close();
+    } finally {
+      oversize.remove();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('gives a photo with EXIF orientation 6 a sideways thumbnail and rotate 90', async () => {

@@ -37,5 +37,12 @@ export function expenseBook(page: Page) {
     async add(): Promise<void> {
       await form.locator('.entry-add').click();
     },
+    /** Taps the entry form's photo button, "Select in your album", and picks the files in the dialog. */
+    async pickFormPhoto(...paths: string[]): Promise<void> {
+      await form.locator('.entry-photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.actions-button', { hasText: 'Select in your album' }).click();
+      await (await chooser).setFiles(paths);
+    },
   };
 }

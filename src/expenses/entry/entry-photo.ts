@@ -4,7 +4,7 @@
  * the capture of one picture.
  */
 import { f7 } from 'framework7-react';
-import { showAlert, textToMarkup } from '../../app/dialogs';
+import { showAlert, showToast, textToMarkup } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { t } from '../../app/texts';
@@ -47,7 +47,8 @@ function openPhotoSheet(onLarger: () => void, onDelete: () => void): void {
 
 /**
  * Takes or picks one picture and stores it. Resolves with the stored photo, or null when the user
- * cancelled or it failed; a failure first shows "Could not load photos".
+ * cancelled or it failed; a failure first shows "Could not load photos", a file left out (too large,
+ * no picture) a notice that says why.
  */
 async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbnail | null> {
   const photos = await loadPhotoFiles();
@@ -64,6 +65,7 @@ async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbnail | nu
         failed = true;
       },
       resolve,
+      (report) => showToast(photos.leftOutNotice(report, t), photos.LEFT_OUT_NOTICE_MS),
     );
   });
   if (stored === null && failed) await showAlert('not-load-photo');

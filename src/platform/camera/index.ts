@@ -7,7 +7,7 @@ import { nativeCamera } from './native';
 import type { CameraService } from './types';
 import { webCamera } from './web';
 
-export type { CameraService, PickedPicture } from './types';
+export type { CameraService, LeftOutPicks, PickedPicture, PickResult } from './types';
 export { CAMERA_WIDTH, LIBRARY_MAX_BYTES, NO_IMAGE_MESSAGE } from './types';
 export { compressPicture, extractThumbnail, type Thumbnail } from './images';
 export const camera: CameraService = isNative ? nativeCamera : webCamera;

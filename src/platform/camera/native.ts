@@ -1,6 +1,6 @@
 /** The camera and photo library on a phone, through the Capacitor camera plugin. */
 import { Camera, CameraErrorCode, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
-import { capSelection } from './selection';
+import { NOTHING_LEFT_OUT, selectPicks } from './selection';
 import { CAMERA_WIDTH, NO_IMAGE_MESSAGE, type CameraService, type PickedPicture } from './types';
 
 /** The plugin reports its failures with a code beside the message. */
@@ -52,10 +52,18 @@ export const nativeCamera: CameraService = {
         correctOrientation: true,
         quality: 100,
       });
-      const pictures = results.map((result) => picture(result, null)).filter((p) => p !== null);
-      return capSelection(pictures, limit, maxBytes);
+      const candidates = results.map((result) => ({
+        size: result.metadata?.size ?? 0,
+        picture: picture(result, null),
+      }));
+      const { kept, leftOut } = selectPicks(candidates, {
+        limit,
+        maxBytes,
+        isImage: (candidate) => candidate.picture !== null,
+      });
+      return { pictures: kept.map((candidate) => candidate.picture).filter((p) => p !== null), leftOut };
     } catch (error) {
-      if (codeOf(error) === CameraErrorCode.ChooseMediaCancelled) return [];
+      if (codeOf(error) === CameraErrorCode.ChooseMediaCancelled) return { pictures: [], leftOut: NOTHING_LEFT_OUT };
       throw error;
     }
   },

@@ -1,5 +1,6 @@
 /** A camera for tests: hands out the pictures (or the failure) it was given. */
-import type { CameraService, PickedPicture } from './types';
+import { NOTHING_LEFT_OUT } from './selection';
+import type { CameraService, LeftOutPicks, PickedPicture } from './types';
 
 /** A picture whose content is its label; `open` fails when `failOpen` is set. */
 export function fakePicture(label: string, options: { size?: number; failOpen?: string } = {}): PickedPicture {
@@ -18,6 +19,8 @@ export interface FakeCamera extends CameraService {
   shot: PickedPicture | string;
   /** What the next library pick gives: pictures, or a failure with this message. */
   picked: PickedPicture[] | string;
+  /** What the next library pick left out. */
+  leftOut: LeftOutPicks;
   /** The limits of the last library pick. */
   lastPick: { limit: number; maxBytes: number } | null;
 }
@@ -26,6 +29,7 @@ export function fakeCamera(): FakeCamera {
   const fake: FakeCamera = {
     shot: 'No image selected',
     picked: [],
+    leftOut: NOTHING_LEFT_OUT,
     lastPick: null,
     takePhoto: async () => {
       if (typeof fake.shot === 'string') throw new Error(fake.shot);
@@ -34,7 +38,7 @@ export function fakeCamera(): FakeCamera {
     pickPhotos: async (limit, maxBytes) => {
       fake.lastPick = { limit, maxBytes };
       if (typeof fake.picked === 'string') throw new Error(fake.picked);
-      return fake.picked;
+      return { pictures: fake.picked, leftOut: fake.leftOut };
     },
   };
   return fake;

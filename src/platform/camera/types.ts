@@ -16,12 +16,31 @@ export interface PickedPicture {
   open(): Promise<Blob>;
 }
 
+/** How many picked files were left out, by reason. */
+export interface LeftOutPicks {
+  /** Files that are no still picture (the browser's dialog can be told to show all files). */
+  readonly notImage: number;
+  /** Pictures past the most that may be picked. */
+  readonly tooMany: number;
+  /** Pictures that would have taken the pick past its byte cap. */
+  readonly tooLarge: number;
+}
+
+/** A library pick: the pictures to store, in the order picked, and what was left out. */
+export interface PickResult {
+  readonly pictures: PickedPicture[];
+  readonly leftOut: LeftOutPicks;
+}
+
 export interface CameraService {
   /**
    * Takes one photo with the camera. Rejects with the platform's message; a message that contains
    * "no image" means that the user cancelled.
    */
   takePhoto(): Promise<PickedPicture>;
-  /** Lets the user pick still images: at most `limit`, at most `maxBytes` in all. Empty when nothing was picked. */
-  pickPhotos(limit: number, maxBytes: number): Promise<PickedPicture[]>;
+  /**
+   * Lets the user pick still images: at most `limit`, at most `maxBytes` in all; what does not fit is
+   * left out and counted. No pictures when nothing was picked.
+   */
+  pickPhotos(limit: number, maxBytes: number): Promise<PickResult>;
 }

@@ -2,7 +2,7 @@
  * The camera and photo library in a browser: file inputs. The camera is an input with the capture
  * hint (the phone opens its camera, a desktop browser a file dialog); the library a multiple input.
  */
-import { capSelection } from './selection';
+import { selectPicks } from './selection';
 import { CAMERA_WIDTH, NO_IMAGE_MESSAGE, type CameraService, type PickedPicture } from './types';
 
 /** Opens a file dialog for images and settles with the chosen files (none when the user cancelled). */
@@ -43,6 +43,7 @@ export const webCamera: CameraService = {
   },
   async pickPhotos(limit, maxBytes) {
     const files = await chooseImageFiles({ multiple: limit > 1, capture: false });
-    return capSelection(files.filter(isImage), limit, maxBytes).map((file) => picture(file, null));
+    const { kept, leftOut } = selectPicks(files, { limit, maxBytes, isImage });
+    return { pictures: kept.map((file) => picture(file, null)), leftOut };
   },
 };

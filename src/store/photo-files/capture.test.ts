@@ -43,6 +43,7 @@ async function run(
     onPhoto: (photo) => events.push(`photo ${photo.name} ${photo.thumb}`),
     onError: (message) => events.push(`error ${message}`),
     onComplete: () => events.push('complete'),
+    onLeftOut: (report) => events.push(`left out ${JSON.stringify(report)}`),
   });
   return { events, folder, camera };
 }
@@ -86,6 +87,29 @@ describe('capture from the library', () => {
       camera.picked = 'The photo library is not available';
     });
     expect(events).toEqual(['error The photo library is not available', 'complete']);
+  });
+
+  it('reports what the pick left out, with its limits, before the first photo', async () => {
+    const { events } = await run(
+      (camera) => {
+        camera.picked = [fakePicture('a')];
+        camera.leftOut = { notImage: 1, tooMany: 2, tooLarge: 3 };
+      },
+      'library',
+      { max: 1 },
+    );
+    expect(events).toEqual([
+      'left out {"notImage":1,"tooMany":2,"tooLarge":3,"limit":1,"maxBytes":188743680}',
+      'photo 1714636800000.jpg thumb of jpeg of a',
+      'complete',
+    ]);
+  });
+
+  it('says nothing of left-out files when the pick kept everything', async () => {
+    const { events } = await run((camera) => {
+      camera.picked = [fakePicture('a')];
+    });
+    expect(events).toEqual(['photo 1714636800000.jpg thumb of jpeg of a', 'complete']);
   });
 
   it('asks the picker for the maximum and the 180 MiB cap', async () => {

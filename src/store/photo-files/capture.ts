@@ -1,8 +1,10 @@
 /**
  * Capture: a photo from the camera or pictures from the library become photo files, one picture at a
  * time in the order given: re-encoded, stored under a new name, and reported with their thumbnail.
+ * Files the library pick left out are reported first, with the limits, so the user can be told.
  */
-import type { CameraService, PickedPicture } from '../../platform/camera/types';
+import { hasLeftOut, NOTHING_LEFT_OUT } from '../../platform/camera/selection';
+import type { CameraService, LeftOutPicks, PickedPicture, PickResult } from '../../platform/camera/types';
 import { LIBRARY_MAX_BYTES } from '../../platform/camera/types';
 import type { PhotoFolderService } from '../../platform/photo-folder/types';
 import { messageOf, notify } from './callbacks';
@@ -21,10 +23,38 @@ export interface CaptureDeps {
   nextName(): string;
 }
 
+/** What a library pick left out, and the limits it was held to. */
+export interface LeftOutReport extends LeftOutPicks {
+  /** The most pictures the pick could take. */
+  readonly limit: number;
+  /** The byte cap of the whole pick. */
+  readonly maxBytes: number;
+}
+
 export interface CaptureCallbacks {
   onPhoto(photo: PhotoThumbnail): void;
   onError(message: string): void;
   onComplete?: () => void;
+  /** Called once, before the first photo, when the pick left files out. */
+  onLeftOut?: (report: LeftOutReport) => void;
+}
+
+/** How long the notice of left-out files stays: long enough to read every reason. */
+export const LEFT_OUT_NOTICE_MS = 6000;
+
+const MiB = 1024 * 1024;
+
+type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/** What to tell the user about files a pick left out: that some were not added, and each reason's count. */
+export function leftOutNotice(report: LeftOutReport, t: Translate): string {
+  const lines = [t('left-out-photos.title')];
+  if (report.tooLarge > 0) {
+    lines.push(t('left-out-photos.too-large', { size: Math.floor(report.maxBytes / MiB), count: report.tooLarge }));
+  }
+  if (report.tooMany > 0) lines.push(t('left-out-photos.too-many', { max: report.limit, count: report.tooMany }));
+  if (report.notImage > 0) lines.push(t('left-out-photos.not-image', { count: report.notImage }));
+  return lines.join(' ');
 }
 
 /** A camera failure whose message says that nothing was taken is the user cancelling. */
@@ -32,16 +62,16 @@ export function isCancel(message: string): boolean {
   return message.toLowerCase().includes('no image');
 }
 
-async function pictures(deps: CaptureDeps, source: PhotoSource, max: number): Promise<PickedPicture[]> {
+async function pictures(deps: CaptureDeps, source: PhotoSource, limit: number): Promise<PickResult> {
   if (source === 'camera') {
     try {
-      return [await deps.camera.takePhoto()];
+      return { pictures: [await deps.camera.takePhoto()], leftOut: NOTHING_LEFT_OUT };
     } catch (error) {
-      if (isCancel(messageOf(error))) return [];
+      if (isCancel(messageOf(error))) return { pictures: [], leftOut: NOTHING_LEFT_OUT };
       throw error;
     }
   }
-  return deps.camera.pickPhotos(Math.max(1, Math.floor(max)), LIBRARY_MAX_BYTES);
+  return deps.camera.pickPhotos(limit, LIBRARY_MAX_BYTES);
 }
 
 /** A name that no file in the folder has yet. */
@@ -67,14 +97,18 @@ export async function capture(
   callbacks: CaptureCallbacks,
 ): Promise<void> {
   try {
-    let queue: PickedPicture[];
+    const limit = Math.max(1, Math.floor(max));
+    let picked: PickResult;
     try {
-      queue = await pictures(deps, source, max);
+      picked = await pictures(deps, source, limit);
     } catch (error) {
       notify(callbacks.onError, messageOf(error));
       return;
     }
-    for (const picture of queue) {
+    if (hasLeftOut(picked.leftOut)) {
+      notify(callbacks.onLeftOut, { ...picked.leftOut, limit, maxBytes: LIBRARY_MAX_BYTES });
+    }
+    for (const picture of picked.pictures) {
       let stored: PhotoThumbnail;
       try {
         stored = await store(deps, picture);

@@ -7,7 +7,7 @@ import { camera, compressPicture, extractThumbnail } from '../../platform/camera
 import { photoFolder } from '../../platform/photo-folder';
 import { platformName } from '../../platform/runtime';
 import { notify, messageOf } from './callbacks';
-import { capture, PHOTO_QUALITY, type CaptureDeps } from './capture';
+import { capture, PHOTO_QUALITY, type CaptureDeps, type LeftOutReport } from './capture';
 import { deleteFiles } from './delete-files';
 import { createLazyFiller, type LazyFiller, type WatcherFactory } from './lazy-filling';
 import { createPhotoNamer } from './photo-names';
@@ -22,6 +22,7 @@ import { thumbnailOf, type ThumbnailDeps } from './thumbnails';
 import type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
 
 export type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
+export { LEFT_OUT_NOTICE_MS, leftOutNotice, type LeftOutReport } from './capture';
 export { BROKEN_IMAGE, LOADED_CLASS, PLACEHOLDER_IMAGE, THUMBNAIL_VIEW_SELECTOR } from './thumbnail-views';
 
 const thumbnailDeps: ThumbnailDeps = {
@@ -44,7 +45,8 @@ const captureDeps: CaptureDeps = {
  * Takes a photo with the camera or lets the user pick up to `max` pictures in the library (`max` is not
  * used for the camera), and stores each as a photo file. `onPhoto` gets each stored photo in order,
  * `onError` the message of each picture that failed, `onComplete` is called once at the end, also when
- * the user cancelled or everything failed.
+ * the user cancelled or everything failed. `onLeftOut` hears first of the files the pick left out
+ * (too many, too large, no picture), to tell the user with `leftOutNotice`.
  */
 export function openCamera(
   source: PhotoSource,
@@ -52,8 +54,9 @@ export function openCamera(
   onPhoto: (photo: PhotoThumbnail) => void,
   onError: (message: string) => void,
   onComplete?: () => void,
+  onLeftOut?: (report: LeftOutReport) => void,
 ): void {
-  void capture(captureDeps, source, max, { onPhoto, onError, onComplete });
+  void capture(captureDeps, source, max, { onPhoto, onError, onComplete, onLeftOut });
 }
 
 /** The thumbnail of a stored photo (400x400, cropped to fill) with the turn that stands it upright. */
