@@ -64,6 +64,13 @@ describe('checkedPhotoFolder', () => {
     expect([...files.keys()]).toEqual(['1714636800001.jpg']);
   });
 
+  it('lists the photo files only', async () => {
+    const { inner, files } = recordedFolder();
+    files.set('voyalog.db', new Blob(['database']));
+    files.set('../escape.jpg', new Blob(['x']));
+    expect(await checkedPhotoFolder(inner).list()).toEqual(['1714636800000.jpg']);
+  });
+
   it('removes what a failed write left of a new file, and reports the failure', async () => {
     const { inner, files } = recordedFolder();
     inner.write = async (name) => {

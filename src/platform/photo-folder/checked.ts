@@ -1,7 +1,7 @@
 /**
  * The photo folder as the app uses it, over either platform's folder: only well-formed photo file
- * names reach the platform (anything else is a missing file, and is never written), and a write
- * either stores the whole file or leaves no file behind.
+ * names reach the platform (anything else is a missing file, and is never written) or come back from
+ * a listing, and a write either stores the whole file or leaves no file behind.
  */
 import { isPhotoFileName } from './names';
 import type { PhotoFolderService } from './types';
@@ -28,6 +28,7 @@ export function checkedPhotoFolder(inner: PhotoFolderService): PhotoFolderServic
     read: async (name) => (isPhotoFileName(name) ? inner.read(name) : null),
     exists: async (name) => isPhotoFileName(name) && inner.exists(name),
     remove: async (name) => isPhotoFileName(name) && inner.remove(name),
-    list: () => inner.list(),
+    // On iOS the folder is the Documents directory, where other files (the database) lie too.
+    list: async () => (await inner.list()).filter(isPhotoFileName),
   };
 }

@@ -12,6 +12,6 @@ export interface PhotoFolderService {
   exists(name: string): Promise<boolean>;
   /** Removes the named file: true when it was removed, false when there was none. Never creates a file. */
   remove(name: string): Promise<boolean>;
-  /** The names of all files in the folder, in no particular order. */
+  /** The names of the photo files in the folder, in no particular order. */
   list(): Promise<string[]>;
 }

@@ -22,7 +22,8 @@ import { thumbnailOf, type ThumbnailDeps } from './thumbnails';
 import type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
 
 export type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
-export { LEFT_OUT_NOTICE_MS, leftOutNotice, type LeftOutReport } from './capture';
+export type { LeftOutReport } from './capture';
+export { LEFT_OUT_NOTICE_MS, leftOutNotice } from './left-out-notice';
 export { BROKEN_IMAGE, LOADED_CLASS, PLACEHOLDER_IMAGE, THUMBNAIL_VIEW_SELECTOR } from './thumbnail-views';
 
 const thumbnailDeps: ThumbnailDeps = {

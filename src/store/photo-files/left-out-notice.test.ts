@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { leftOutNotice, type LeftOutReport } from './capture';
+import type { LeftOutReport } from './capture';
+import { leftOutNotice } from './left-out-notice';
 
 const LANGUAGES = ['cs', 'de', 'en', 'fr', 'id', 'it', 'ko', 'pt-br', 'ru', 'sk', 'zh-tw', 'zh'];
 
