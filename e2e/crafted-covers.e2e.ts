@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { baseUrl, launchBrowser, newPhone, openApp } from './pages/browser';
 import { fixtureDatabase, seedDatabase, seedPhotos } from './pages/database';
 import { tripList } from './pages/trip-list';
@@ -71,6 +72,7 @@ describe('crafted covers', () => {
     for (const selector of ['.trip-card', '.trip-row-cover', '.trip-tile-cover']) {
       expect(await coversShown(page, selector)).toEqual([DEFAULT_COVER, DEFAULT_COVER, 'blob']);
       await defaultCoverFetched(page);
+      await expectAccessible(page, `the trip list (${await list.layout()})`);
       await list.switchLayout();
     }
 

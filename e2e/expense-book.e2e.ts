@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
@@ -182,6 +183,7 @@ describe('a receipt photo', () => {
       expect(await notice.textContent()).toBe(
         'Some pictures were not added. Over the 180 MB limit of one selection: 1.',
       );
+      await expectAccessible(page, 'the entry form with the notice of a left-out file');
       await book.form.locator('.entry-photo .f7-icons').waitFor();
       expect(await book.form.locator('.entry-photo img').count()).toBe(0);
       await context.close();
