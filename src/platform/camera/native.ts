@@ -59,6 +59,7 @@ export const nativeCamera: CameraService = {
       const { kept, leftOut } = selectPicks(candidates, {
         limit,
         maxBytes,
+        // A video, or a result the web view has no address for, is nothing the app can store.
         isImage: (candidate) => candidate.picture !== null,
       });
       return { pictures: kept.map((candidate) => candidate.picture).filter((p) => p !== null), leftOut };
