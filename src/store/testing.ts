@@ -9,11 +9,11 @@ import {
   DEFAULT_TODO_TEXT_KEYS,
   createSchemaWithCategories,
   ensureIndexes,
-  writeHomeCurrency,
 } from './first-run';
 import { createMemoryDb } from './memory-db';
 import type { OpenableDb } from './request-db';
 import type { PaymentRow, TodoRow, TripRow } from './schema';
+import { writeHomeCurrency } from './settings.queries';
 
 /** The English text of a dotted key, as the first start would have stored it. */
 export function englishText(key: string): string {

@@ -11,7 +11,6 @@ import { TRIP_TABS, type TripTabId } from './trip-tabs';
 /** A switch: "true" when on, absent when off. */
 const on = z.literal('true');
 
-
 export const DIARY_SORTS = [' ORDER BY date desc', ' ORDER BY date asc'] as const;
 export type DiarySort = (typeof DIARY_SORTS)[number];
 
