@@ -20,7 +20,8 @@ import { serializeTripBudget, startingTripBudget } from '../../money/exchange';
 import { getNativeItem } from '../../store/native-store';
 import { openCountryChooser } from './country-chooser';
 import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
-import { insertTodoRows, insertTrip } from '../trips.queries';
+import { insertTodoRows } from '../../checklist/todo.queries';
+import { insertTrip } from '../trips.queries';
 import './create-trip.css';
 
 /** Pause between closing the country chooser and opening the calendar. */

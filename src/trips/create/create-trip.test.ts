@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDb } from '../../store/testing';
 import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
-import { insertTodoRows, insertTrip } from '../trips.queries';
+import { insertTodoRows } from '../../checklist/todo.queries';
+import { insertTrip } from '../trips.queries';
 
 const ENGLISH_ORDER = ['FR', 'DE', 'JP', 'KR', 'US'];
 
