@@ -5,7 +5,7 @@
  */
 // The small build of zod: the store runs at start-up, where every kilobyte of code counts.
 import * as z from 'zod/mini';
-import { NATIVE_WEB_PREFIX } from '../platform/preferences/web';
+import { NATIVE_WEB_PREFIX } from '../platform/preferences/types';
 import { TRIP_TABS, type TripTabId } from './trip-tabs';
 
 /** A switch: "true" when on, absent when off. */
