@@ -1,6 +1,6 @@
-/** Names of new photo files. */
+/** Names of new photo files, and which names can be photo files. */
 import { describe, expect, it } from 'vitest';
-import { createPhotoNamer } from './photo-names';
+import { createPhotoNamer, isPhotoFileName } from './photo-names';
 
 function namesAt(times: number[]): string[] {
   const clock = [...times];
@@ -45,5 +45,18 @@ describe('createPhotoNamer', () => {
     for (const name of names) expect(name).toMatch(/^\d{13}\.jpg$/);
     const numbers = names.map((name) => Number(name.slice(0, 13)));
     expect(numbers.every((n, i) => i === 0 || n > (numbers[i - 1] ?? Infinity))).toBe(true);
+  });
+});
+
+describe('isPhotoFileName', () => {
+  it.each([
+    { name: '1714636800000.jpg', photo: true },
+    { name: 'cover3.jpg', photo: false },
+    { name: '', photo: false },
+    { name: '1.jpg,2.jpg', photo: false },
+    { name: '../voyalog.db', photo: false },
+    { name: 'sub\\1.jpg', photo: false },
+  ])('$name: $photo', ({ name, photo }) => {
+    expect(isPhotoFileName(name)).toBe(photo);
   });
 });
