@@ -131,14 +131,7 @@ describe('the road of one expense', () => {
     expect(await row.locator('.budget-row-method').textContent()).toBe('Card');
     expect(await book.used.textContent()).toBe('20\u00a0€');
 
-    await row.locator('.budget-row-content').click();
-    await page.locator('.receipt-view.receipt-view-shown').waitFor();
-    await book.receipt.locator('.receipt-delete').click();
-    await page
-      .locator('.dialog', { hasText: 'History will be deleted' })
-      .locator('.dialog-button', { hasText: 'Delete' })
-      .click();
-    await row.waitFor({ state: 'detached' });
+    await book.deleteInReceipt(row);
     expect(await book.headings.count()).toBe(0);
     await expect.poll(() => book.used.textContent(), { timeout: 5000 }).toBe('0\u00a0€');
     await context.close();
@@ -190,17 +183,7 @@ describe('a receipt photo', () => {
     await seedPhotos(context, { [shared]: picture, [own]: picture });
     const { page, book } = await openTrip(context);
     // The shared one first: once the other file has gone, the decision about it was taken before.
-    for (const memo of ['Museum', 'Taxi']) {
-      const row = book.row(memo);
-      await row.locator('.budget-row-content').click();
-      await page.locator('.receipt-view.receipt-view-shown').waitFor();
-      await book.receipt.locator('.receipt-delete').click();
-      await page
-        .locator('.dialog', { hasText: 'History will be deleted' })
-        .locator('.dialog-button', { hasText: 'Delete' })
-        .click();
-      await row.waitFor({ state: 'detached' });
-    }
+    for (const memo of ['Museum', 'Taxi']) await book.deleteInReceipt(book.row(memo));
     await expect.poll(() => storedNames(page)).toEqual([shared]);
     await context.close();
   });
