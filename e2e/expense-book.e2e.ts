@@ -1,10 +1,11 @@
 /** The expense book in the browser: the road of one expense, the receipt view, deleting and its failure. */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
-import { fixtureDatabase, seedDatabase } from './pages/database';
+import { fixtureDatabase, seedDatabase, seedPhotos, storedNames } from './pages/database';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { oversizePicture } from './fixtures/photos/oversize';
 import { categoryPopup } from './pages/categories';
@@ -132,14 +133,7 @@ describe('the road of one expense', () => {
     expect(await row.locator('.budget-row-method').textContent()).toBe('Card');
     expect(await book.used.textContent()).toBe('20\u00a0€');
 
-    await row.locator('.budget-row-content').click();
-    await page.locator('.receipt-view.receipt-view-shown').waitFor();
-    await book.receipt.locator('.receipt-delete').click();
-    await page
-      .locator('.dialog', { hasText: 'History will be deleted' })
-      .locator('.dialog-button', { hasText: 'Delete' })
-      .click();
-    await row.waitFor({ state: 'detached' });
+    await book.deleteInReceipt(row);
     expect(await book.headings.count()).toBe(0);
     await expect.poll(() => book.used.textContent(), { timeout: 5000 }).toBe('0\u00a0€');
     await context.close();
@@ -190,6 +184,28 @@ describe('a receipt photo', () => {
     } finally {
       oversize.remove();
     }
+  });
+
+  it("lets go of a deleted entry's photo file unless a diary entry still names it", async () => {
+    const shared = '1714636800000.jpg';
+    const own = '1714636800001.jpg';
+    const withPhoto = (memo: string, photo: string) =>
+      `INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, photo, date) VALUES ('USD', 5, 1, 1, 1, 1, '${memo}', '${photo}', '${day(0)} 09:00:00')`;
+    const context = await phone(
+      [
+        withPhoto('Museum', shared),
+        withPhoto('Taxi', own),
+        `INSERT INTO trip_diary (content, images, trip_idx, date) VALUES ('Louvre', '1714636800002.jpg,${shared}', 1, '${day(0)}')`,
+      ],
+      { animated: false },
+    );
+    const picture = new Uint8Array(readFileSync(join(PHOTO_FIXTURES, 'plain.jpg')));
+    await seedPhotos(context, { [shared]: picture, [own]: picture });
+    const { page, book } = await openTrip(context);
+    // The shared one first: once the other file has gone, the decision about it was taken before.
+    for (const memo of ['Museum', 'Taxi']) await book.deleteInReceipt(book.row(memo));
+    await expect.poll(() => storedNames(page)).toEqual([shared]);
+    await context.close();
   });
 });
 

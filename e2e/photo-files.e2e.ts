@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, openApp } from './pages/browser';
+import { storedNames } from './pages/database';
 import { PHOTO_FIXTURES, photoFilesChunk } from './fixtures/photos/built-module';
 import { oversizePicture } from './fixtures/photos/oversize';
 import type * as PhotoFiles from '../src/store/photo-files';
@@ -139,19 +140,6 @@ function storedFileUrl(page: Page, name: string): Promise<string> {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('photos');
     return URL.createObjectURL(await (await folder.getFileHandle(name)).getFile());
   }, name);
-}
-
-function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const folder = (await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle('photos', {
-      create: true,
-    })) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    const names: string[] = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  });
 }
 
 /** Puts a fixture into the photo folder as it is, EXIF block and all (as a restored photo would be). */

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { schemaStatements } from '../../src/store/schema';
 
 export interface FixtureTrip {
@@ -152,4 +152,18 @@ export async function seedPhotos(context: BrowserContext, files: Record<string, 
   } finally {
     await page.close();
   }
+}
+
+/** The names of the files in the page's photo folder, sorted. */
+export function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const folder = (await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('photos', {
+      create: true,
+    })) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });
 }

@@ -44,5 +44,16 @@ export function expenseBook(page: Page) {
       await page.locator('.actions-button', { hasText: 'Select in your album' }).click();
       await (await chooser).setFiles(paths);
     },
+    /** Opens the row's receipt view, deletes the entry there and waits until its row has left the list. */
+    async deleteInReceipt(row: Locator): Promise<void> {
+      await row.locator('.budget-row-content').click();
+      await page.locator('.receipt-view.receipt-view-shown').waitFor();
+      await receipt.locator('.receipt-delete').click();
+      await page
+        .locator('.dialog', { hasText: 'History will be deleted' })
+        .locator('.dialog-button', { hasText: 'Delete' })
+        .click();
+      await row.waitFor({ state: 'detached' });
+    },
   };
 }

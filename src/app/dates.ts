@@ -19,7 +19,7 @@ import 'dayjs/locale/sk';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
 import { appInfo } from './app-state';
-import { DATE_LOCALES, type DateLocaleName } from './language-choice';
+import { isDateLocale, type DateLocaleName } from './language-choice';
 
 dayjs.extend(localizedFormat);
 
@@ -31,13 +31,9 @@ export type DateInput = string | number | Date | dayjs.Dayjs;
 let current: DateLocaleName = 'en';
 dayjs.locale(current);
 
-function isKnownLocale(name: string): name is DateLocaleName {
-  return (DATE_LOCALES as readonly string[]).includes(name);
-}
-
 /** Makes `name` the date locale of every date shown; a name the date data lacks means English. */
 export function setDateLocale(name: string): DateLocaleName {
-  current = isKnownLocale(name) ? name : 'en';
+  current = isDateLocale(name) ? name : 'en';
   dayjs.locale(current);
   return current;
 }
@@ -93,8 +89,8 @@ export function formatDayHeading(date: DateInput | null | undefined): string {
   return day.format(localePattern('llll').replace(localePattern('LT'), '').replace(TIME_CONNECTOR, ''));
 }
 
-/** Whole calendar days from `from` to `to`, both taken at the start of their day. */
-function daysBetween(from: dayjs.Dayjs, to: dayjs.Dayjs): number {
+/** Whole calendar days from `from` to `to`, both taken at the start of their day (negative when `to` lies before `from`). */
+export function daysBetween(from: dayjs.Dayjs, to: dayjs.Dayjs): number {
   // Rounded so that a day shortened or lengthened by a clock change still counts as one.
   return Math.round(to.startOf('day').diff(from.startOf('day'), 'hour', true) / 24);
 }

@@ -3,8 +3,9 @@
  * the on-screen keyboard on devices, and the status-bar and haptic hooks.
  */
 import type Framework7 from 'framework7/lite';
-import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 import { appShell } from '../platform/app-shell';
+import { haptics } from '../platform/haptics';
+import { keyboard } from '../platform/keyboard';
 import { platformName } from '../platform/runtime';
 import { AppState, appInfo } from './app-state';
 import { createBackButtonState, EXIT_TOAST_MS, type BackButtonAction, type BackButtonScreen } from './back-button';
@@ -136,38 +137,32 @@ const ACCESSORY_BAR_INPUTS =
   'select, input[type="date"], input[type="time"], input[type="datetime"], input[type="datetime-local"]';
 
 function installKeyboard(): void {
-  const ignore = (promise: Promise<unknown>): void => {
-    // Keyboard styling calls: a platform without them keeps its defaults.
-    promise.catch(() => undefined);
-  };
   const scrollFocused = (): void => {
     (document.activeElement as HTMLElement | null)?.scrollIntoView({ block: 'center' });
   };
-  ignore(Keyboard.setResizeMode({ mode: KeyboardResize.None }));
-  ignore(Keyboard.setAccessoryBarVisible({ isVisible: false }));
-  void Keyboard.addListener('keyboardWillShow', (info) => {
+  keyboard.keepPageSize();
+  keyboard.setAccessoryBar(false);
+  keyboard.on('willShow', (keyboardHeight) => {
     scrollFocused();
-    if (info.keyboardHeight > 0) {
-      document.documentElement.style.height = `${window.innerHeight - info.keyboardHeight}px`;
+    if (keyboardHeight > 0) {
+      document.documentElement.style.height = `${window.innerHeight - keyboardHeight}px`;
       document.documentElement.classList.add('with-keyboard');
     }
   });
-  void Keyboard.addListener('keyboardDidShow', scrollFocused);
-  void Keyboard.addListener('keyboardWillHide', () => {
+  keyboard.on('didShow', scrollFocused);
+  keyboard.on('willHide', () => {
     document.documentElement.style.height = '';
     document.documentElement.classList.remove('with-keyboard');
   });
-  void Keyboard.addListener('keyboardDidHide', () => {
-    if (document.activeElement?.closest('.messagebar') == null) {
-      ignore(Keyboard.setAccessoryBarVisible({ isVisible: false }));
-    }
+  keyboard.on('didHide', () => {
+    if (document.activeElement?.closest('.messagebar') == null) keyboard.setAccessoryBar(false);
   });
   document.addEventListener(
     'touchstart',
     (event) => {
       const target = event.target as Element | null;
-      if (target?.closest(ACCESSORY_BAR_INPUTS)) ignore(Keyboard.setAccessoryBarVisible({ isVisible: true }));
-      else if (target?.closest('input, textarea')) ignore(Keyboard.setAccessoryBarVisible({ isVisible: false }));
+      if (target?.closest(ACCESSORY_BAR_INPUTS)) keyboard.setAccessoryBar(true);
+      else if (target?.closest('input, textarea')) keyboard.setAccessoryBar(false);
     },
     { passive: true },
   );
@@ -183,9 +178,8 @@ export function installStatusBarAndHapticHooks(app: Framework7): void {
   const ios = platformName === 'ios';
   const pushPopup = (popup: { el?: HTMLElement } | undefined): boolean =>
     popup?.el?.classList.contains('popup-push') === true;
-  app.on('toggleChange', () => {
-    if (ios) appShell.hapticLight();
-  });
+  // The haptics act on iOS only.
+  app.on('toggleChange', () => haptics.impactLight());
   app.on('popupOpen', (popup: { el?: HTMLElement }) => {
     if (ios && pushPopup(popup)) appShell.setStatusBar('light');
   });

@@ -1,6 +1,5 @@
 /** The home currency chosen on the very first start, from the device's locale name and its region. */
-
-export const DEFAULT_HOME_CURRENCY = 'USD';
+import { DEFAULT_HOME_CURRENCY } from '../store/settings.queries';
 
 /**
  * The currency of the locale's region: the part after the last "-" (zh-Hant-TW gives TW), upper-cased

@@ -1,18 +1,16 @@
 // Checks the shipped text files in static/lang against the English file: same keys, non-empty texts,
 // the same {{placeholders}} and the same number of "<br>" line breaks per key. A mismatch here means a
 // screen would show a raw key, lose a filled-in value or break a line differently in one language.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SHIPPED_LANGUAGES, type ShippedLanguage } from './language-choice';
 
 const LANG_DIR = fileURLToPath(new URL('../../static/lang/', import.meta.url));
 
-const LANGUAGES = ['cs', 'de', 'en', 'fr', 'id', 'it', 'ko', 'pt-br', 'ru', 'sk', 'zh-tw', 'zh'] as const;
-type Language = (typeof LANGUAGES)[number];
-
 // No screen shows these two; the languages below ship without them.
 const SUB_TITLE_KEYS = ['app-sub-title-ios', 'app-sub-title-android'] as const;
-const WITHOUT_SUB_TITLES: ReadonlySet<Language> = new Set(['fr', 'it', 'ko', 'ru', 'zh-tw', 'zh']);
+const WITHOUT_SUB_TITLES: ReadonlySet<ShippedLanguage> = new Set(['fr', 'it', 'ko', 'ru', 'zh-tw', 'zh']);
 
 /** How many offending keys a failure message names. */
 const SHOWN = 10;
@@ -44,9 +42,9 @@ function collect(node: JsonObject, prefix: string, file: TextFile): void {
   }
 }
 
-const cache = new Map<Language, TextFile>();
+const cache = new Map<ShippedLanguage, TextFile>();
 
-function load(code: Language): TextFile {
+function load(code: ShippedLanguage): TextFile {
   const cached = cache.get(code);
   if (cached) return cached;
   const path = `${LANG_DIR}${code}.json`;
@@ -69,7 +67,7 @@ function load(code: Language): TextFile {
   return file;
 }
 
-function expectedKeys(code: Language): string[] {
+function expectedKeys(code: ShippedLanguage): string[] {
   const keys = [...load('en').leaves.keys()];
   if (!WITHOUT_SUB_TITLES.has(code)) return keys;
   const dropped: ReadonlySet<string> = new Set(SUB_TITLE_KEYS);
@@ -81,7 +79,7 @@ function first(entries: string[]): string[] {
   return entries.slice(0, SHOWN);
 }
 
-function report(code: Language, what: string, entries: string[]): string {
+function report(code: ShippedLanguage, what: string, entries: string[]): string {
   return `${code}.json: ${entries.length} ${what}; first: ${first(entries).join(', ')}`;
 }
 
@@ -96,7 +94,7 @@ function lineBreaks(text: string): number {
 }
 
 /** Keys present in both files whose texts disagree by `measure`, as "key (en: x, code: y)". */
-function compareTexts<T>(code: Language, measure: (text: string) => T): string[] {
+function compareTexts<T>(code: ShippedLanguage, measure: (text: string) => T): string[] {
   const en = load('en').leaves;
   const other = load(code).leaves;
   const differing: string[] = [];
@@ -130,6 +128,13 @@ describe('text helpers', () => {
   });
 });
 
+describe('static/lang', () => {
+  it('holds the file of every shipped language and no other', () => {
+    const files = readdirSync(LANG_DIR).filter((name) => name.endsWith('.json'));
+    expect(files.sort()).toEqual(SHIPPED_LANGUAGES.map((code) => `${code}.json`).sort());
+  });
+});
+
 describe('en.json', () => {
   it('holds the sub-title keys that some languages lack', () => {
     const keys = load('en').leaves;
@@ -137,7 +142,7 @@ describe('en.json', () => {
   });
 });
 
-describe.each(LANGUAGES)('%s.json', (code) => {
+describe.each(SHIPPED_LANGUAGES)('%s.json', (code) => {
   it('is a JSON object whose every leaf is a non-empty text', () => {
     const { badLeaves } = load(code);
     expect(first(badLeaves), report(code, 'keys without a usable text', badLeaves)).toEqual([]);

@@ -5,39 +5,15 @@
 
 export type LanguagePlatform = 'ios' | 'android' | 'web';
 
-/** The languages whose text files ship with the app. */
-export const SHIPPED_LANGUAGES = [
-  'cs',
-  'de',
-  'en',
-  'fr',
-  'id',
-  'it',
-  'ko',
-  'pt-br',
-  'ru',
-  'sk',
-  'zh-tw',
-  'zh',
-] as const;
+/** The codes that name both a shipped text file and a date locale. */
+const TEXT_AND_DATE_CODES = ['cs', 'de', 'en', 'fr', 'id', 'it', 'ko', 'pt-br', 'ru', 'sk'] as const;
+
+/** The languages whose text files ship with the app: Chinese has its own codes for texts and for dates. */
+export const SHIPPED_LANGUAGES = [...TEXT_AND_DATE_CODES, 'zh-tw', 'zh'] as const;
 export type ShippedLanguage = (typeof SHIPPED_LANGUAGES)[number];
 
 /** The date locales the app loads. */
-export const DATE_LOCALES = [
-  'cs',
-  'de',
-  'en',
-  'fr',
-  'id',
-  'it',
-  'ko',
-  'pt-br',
-  'ru',
-  'sk',
-  'zh-cn',
-  'zh-tw',
-  'ja',
-] as const;
+export const DATE_LOCALES = [...TEXT_AND_DATE_CODES, 'zh-cn', 'zh-tw', 'ja'] as const;
 export type DateLocaleName = (typeof DATE_LOCALES)[number];
 
 export const DEFAULT_LOCALE = 'en-US';
@@ -91,7 +67,7 @@ export function resolveTextLanguage(code: string): ShippedLanguage {
   return isShippedLanguage(code) ? code : DEFAULT_LANGUAGE;
 }
 
-function isDateLocale(name: string): name is DateLocaleName {
+export function isDateLocale(name: string): name is DateLocaleName {
   return (DATE_LOCALES as readonly string[]).includes(name);
 }
 

@@ -8,9 +8,8 @@ import {
   DEFAULT_TODO_TEXT_KEYS,
   createSchemaWithCategories,
   ensureIndexes,
-  readHomeCurrency,
-  writeHomeCurrency,
 } from '../store/first-run';
+import { DEFAULT_HOME_CURRENCY, readHomeCurrency, writeHomeCurrency } from '../store/settings.queries';
 import type { PlatformName } from '../platform/runtime';
 import { AppState, appInfo } from './app-state';
 import { homeCurrencyFromLocale } from './home-currency';
@@ -54,7 +53,7 @@ async function firstRunHomeCurrency(deps: StartupDeps): Promise<string> {
   try {
     name = await deps.localeName();
   } catch {
-    return 'USD';
+    return DEFAULT_HOME_CURRENCY;
   }
   let table: Record<string, string> | null;
   try {
@@ -126,7 +125,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
 
   // 8. The home currency; a missing settings table means this is the very first start.
   try {
-    AppState.homeCurrency = (await readHomeCurrency(db)) ?? 'USD';
+    AppState.homeCurrency = (await readHomeCurrency(db)) ?? DEFAULT_HOME_CURRENCY;
   } catch {
     if (!(await firstRun(deps, db))) return fail(deps, '');
   }

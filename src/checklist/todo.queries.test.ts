@@ -7,6 +7,7 @@ import { renumber, splitTodos } from './todo';
 import {
   deleteTodo,
   insertTodo,
+  insertTodoRows,
   listTodos,
   renameTodo,
   saveTodoOrder,
@@ -85,6 +86,31 @@ describe('insertTodo', () => {
     const name = `<img src=x onerror="alert(1)"> 'n' "q"`;
     await insertTodo(db, trip, name);
     expect((await stored(db, trip))[0]?.name).toBe(name);
+  });
+});
+
+describe('insertTodoRows', () => {
+  it('stores a new trip checklist open, numbered from 1 in the given order, for that trip only', async () => {
+    const db = await createTestDb();
+    const trip = await makeTrip(db);
+    const other = await makeTrip(db, { title: 'Other' });
+    await insertTodoRows(db, trip, ['Passport', 'Charger', 'Passport']);
+    expect(await stored(db, trip)).toEqual([
+      { name: 'Passport', todo: 0, sort: 1 },
+      { name: 'Charger', todo: 0, sort: 2 },
+      { name: 'Passport', todo: 0, sort: 3 },
+    ]);
+    expect(await stored(db, other)).toEqual([]);
+  });
+
+  it('stores none of the rows when one of them fails', async () => {
+    const db = await createTestDb();
+    const trip = await makeTrip(db);
+    await db.run(
+      "CREATE TRIGGER refuse_item BEFORE INSERT ON trip_todo WHEN NEW.name = 'Charger' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(insertTodoRows(db, trip, ['Passport', 'Charger', 'Umbrella'])).rejects.toThrow(/refused/);
+    expect(await stored(db, trip)).toEqual([]);
   });
 });
 

@@ -1,4 +1,7 @@
-/** Every SQL statement of the trip checklist. */
+/**
+ * Every SQL statement of the trip checklist. This is also the checklist's public query module: other
+ * subsystems reach the checklist's rows only through it (trip creation copies the default checklist in).
+ */
 import type { Db } from '../store/db';
 import type { TodoRow } from '../store/schema';
 import type { TodoPlacement } from './todo';
@@ -22,6 +25,16 @@ export async function insertTodo(db: Db, tripIdx: number, name: string): Promise
     [name, tripIdx, tripIdx],
   );
   return result.lastInsertRowid;
+}
+
+/** A new trip's whole checklist, in one transaction, numbered 1, 2, 3 ... in the given order. */
+export function insertTodoRows(db: Db, tripIdx: number, names: readonly string[]): Promise<void> {
+  return db.batch(
+    names.map((name, i) => ({
+      sql: 'INSERT INTO trip_todo (name, sort, trip_idx) VALUES (?, ?, ?)',
+      params: [name, i + 1, tripIdx],
+    })),
+  );
 }
 
 /** Ticks (done) or unticks an item; its `sort` stays. */

@@ -1,15 +1,9 @@
-/** The first start's tables and default rows, and reading and writing the home currency. */
+/** The first start's tables and default rows. */
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_CATEGORIES,
-  DEFAULT_TODO_TEXT_KEYS,
-  createSchemaWithCategories,
-  readHomeCurrency,
-  writeHomeCurrency,
-} from './first-run';
+import { DEFAULT_CATEGORIES, DEFAULT_TODO_TEXT_KEYS, createSchemaWithCategories } from './first-run';
 import { createMemoryDb } from './memory-db';
-import type { PaymentCategoryRow, SettingsRow } from './schema';
-import { ENGLISH_CATEGORY_NAMES, ENGLISH_TODO_NAMES, createTestDb } from './testing';
+import type { PaymentCategoryRow } from './schema';
+import { ENGLISH_CATEGORY_NAMES, ENGLISH_TODO_NAMES } from './testing';
 
 async function emptyDb() {
   const db = createMemoryDb();
@@ -18,10 +12,6 @@ async function emptyDb() {
 }
 
 describe('first run', () => {
-  it('is detected by the missing settings table', async () => {
-    await expect(readHomeCurrency(await emptyDb())).rejects.toThrow(/no such table: settings/);
-  });
-
   it('creates the seven default categories with ids 1 to 7 in order', async () => {
     const db = await emptyDb();
     await createSchemaWithCategories(db, ENGLISH_CATEGORY_NAMES);
@@ -79,31 +69,5 @@ describe('first run', () => {
       '7',
       '6',
     ]);
-  });
-});
-
-describe('home currency', () => {
-  it.each([
-    { stored: 'KRW', expected: 'KRW' },
-    { stored: '', expected: 'USD' },
-    { stored: null, expected: 'USD' },
-  ])('a settings row holding $stored reads as $expected', async ({ stored, expected }) => {
-    const db = await createTestDb({ homeCurrency: null });
-    await db.run('INSERT INTO settings (idx, home_currency) VALUES (?, ?)', [0, stored]);
-    expect(await readHomeCurrency(db)).toBe(expected);
-  });
-
-  it('reads null, not a failure, when the table has no row 0', async () => {
-    expect(await readHomeCurrency(await createTestDb({ homeCurrency: null }))).toBeNull();
-  });
-
-  it('writes the whole row, so the backup columns become null', async () => {
-    const db = await createTestDb({ homeCurrency: null });
-    await db.run('INSERT INTO settings VALUES (?, ?, ?, ?)', [0, 'USD', '{"uuid":"x"}', '{}']);
-    await writeHomeCurrency(db, 'JPY');
-    expect(await db.query<SettingsRow>('SELECT * FROM settings')).toEqual([
-      { idx: 0, home_currency: 'JPY', local_storage: null, native_storage: null },
-    ]);
-    expect(await readHomeCurrency(db)).toBe('JPY');
   });
 });

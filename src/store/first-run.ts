@@ -1,6 +1,7 @@
 /**
- * The database side of the very first start: detecting it, creating the tables with the default
- * expense categories, writing the home currency, and the text keys of the default rows.
+ * The database side of the very first start: creating the tables with the default expense categories,
+ * and the text keys of the default rows. The settings row it then writes has its statements in
+ * `settings.queries.ts`.
  */
 import type { Db, Statement } from './db';
 import { indexStatements, schemaStatements } from './schema';
@@ -31,22 +32,6 @@ export const DEFAULT_TODO_TEXT_KEYS: readonly string[] = Array.from(
   (_, i) => `data.trip-todo-list.text${i + 1}`,
 );
 
-export const DEFAULT_HOME_CURRENCY = 'USD';
-
-/**
- * The stored home currency. Fails when the settings table does not exist, which is how the very
- * first start shows itself. An empty or null value gives "USD". When the table exists but row 0 is
- * missing (a first run that created the tables and then failed to write the row) it gives null: the
- * caller then uses "USD" and does not run the first-run setup again.
- */
-export async function readHomeCurrency(db: Db): Promise<string | null> {
-  const rows = await db.query<{ home_currency: unknown }>('SELECT home_currency FROM settings WHERE idx = ?', [0]);
-  const row = rows[0];
-  if (row === undefined) return null;
-  const code = row.home_currency;
-  return typeof code === 'string' && code !== '' ? code : DEFAULT_HOME_CURRENCY;
-}
-
 /**
  * In one transaction: every table (each only when absent) and the seven default categories, with
  * the names given in the order of `DEFAULT_CATEGORIES`.
@@ -63,11 +48,6 @@ export async function createSchemaWithCategories(db: Db, names: readonly string[
     });
   });
   await db.batch(statements);
-}
-
-/** Writes the settings row whole, with only the home currency: the backup columns become null. */
-export async function writeHomeCurrency(db: Db, code: string): Promise<void> {
-  await db.run('INSERT OR REPLACE INTO settings (idx, home_currency) VALUES (?, ?)', [0, code]);
 }
 
 /** The `trip_idx` indexes, on any file (they are not part of the stored format). */

@@ -1,8 +1,6 @@
-/** The native store's read that never fails, its write that does, and the browser stand-in. */
+/** The native store's read that never fails, and its write that does. */
 import { describe, expect, it } from 'vitest';
 import { fakePreferences } from '../platform/preferences/testing';
-import { createWebPreferences, NATIVE_WEB_PREFIX } from '../platform/preferences/web';
-import { createMemoryStorage } from './memory-storage';
 import { createNativeStore } from './native-store';
 
 describe('native store', () => {
@@ -34,20 +32,5 @@ describe('native store', () => {
     const error = new Error('QuotaExceededError');
     service.failWith = error;
     await expect(createNativeStore(service).setNativeItem('data-todo-list', '[]')).rejects.toBe(error);
-  });
-
-  it('keeps the browser stand-in under its own prefix and turns a refusing storage into a rejection', async () => {
-    const storage = createMemoryStorage();
-    const web = createWebPreferences(() => storage);
-    await web.set('data-todo-list', '["Umbrella"]');
-    expect(storage.map.get(`${NATIVE_WEB_PREFIX}data-todo-list`)).toBe('["Umbrella"]');
-    expect(await web.get('data-todo-list')).toBe('["Umbrella"]');
-    const full = createWebPreferences(() => ({
-      ...storage,
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-    }));
-    await expect(full.set('data-todo-list', '[]')).rejects.toThrow('full');
   });
 });

@@ -1,10 +1,11 @@
 /** A database file written by the sqlite3 shell, as restored from another phone. */
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ensureIndexes, readHomeCurrency } from './first-run';
+import { ensureIndexes } from './first-run';
 import { EXPECTED_COLUMNS, columnsOf } from './fixtures/expected-columns';
 import { createMemoryDb } from './memory-db';
 import { schemaStatements, type PaymentRow, type TripRow } from './schema';
+import { readHomeCurrency } from './settings.queries';
 import { makeTrip } from './testing';
 
 /** fixtures/phone.db: written by the sqlite3 shell from fixtures/phone.sql (make-phone-db.sh). */

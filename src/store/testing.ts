@@ -9,11 +9,11 @@ import {
   DEFAULT_TODO_TEXT_KEYS,
   createSchemaWithCategories,
   ensureIndexes,
-  writeHomeCurrency,
 } from './first-run';
 import { createMemoryDb } from './memory-db';
 import type { OpenableDb } from './request-db';
-import type { PaymentRow, TodoRow, TripRow } from './schema';
+import type { DiaryRow, PaymentRow, ReservationRow, ScheduleRow, TodoRow, TripRow } from './schema';
+import { writeHomeCurrency } from './settings.queries';
 
 /** The English text of a dotted key, as the first start would have stored it. */
 export function englishText(key: string): string {
@@ -105,6 +105,24 @@ export function makePayment(db: Db, payment: Insertable<PaymentRow> & { trip_idx
 /** Inserts an open checklist item of the trip and returns its id. */
 export function makeTodo(db: Db, todo: Insertable<TodoRow> & { trip_idx: number }): Promise<number> {
   return insertRow(db, 'trip_todo', { name: 'Passport', todo: 0, sort: 1, ...todo });
+}
+
+/** Inserts a schedule entry of the trip (a visit on the first day, no photos) and returns its id. */
+export function makeScheduleEntry(db: Db, entry: Insertable<ScheduleRow> & { trip_idx: number }): Promise<number> {
+  return insertRow(db, 'trip_schedule', { title: 'Museum', images: null, date: '2024-05-01 10:00', ...entry });
+}
+
+/** Inserts a diary entry of the trip (a line on the first day, no photos) and returns its id. */
+export function makeDiaryEntry(db: Db, entry: Insertable<DiaryRow> & { trip_idx: number }): Promise<number> {
+  return insertRow(db, 'trip_diary', { content: 'A good day', images: null, weather: 0, date: '2024-05-01', ...entry });
+}
+
+/** Inserts a reservation of the trip (a note, no photos) and returns its id. */
+export function makeReservation(
+  db: Db,
+  reservation: Insertable<ReservationRow> & { trip_idx: number },
+): Promise<number> {
+  return insertRow(db, 'trip_reservations', { content: '{}', type: 5, images: null, ...reservation });
 }
 
 /** A database whose statements fail, as a full disk would, while their text matches the pattern set. */

@@ -5,12 +5,11 @@
  */
 // The small build of zod: the store runs at start-up, where every kilobyte of code counts.
 import * as z from 'zod/mini';
-import { NATIVE_WEB_PREFIX } from '../platform/preferences/web';
+import { NATIVE_WEB_PREFIX } from '../platform/preferences/types';
 import { TRIP_TABS, type TripTabId } from './trip-tabs';
 
 /** A switch: "true" when on, absent when off. */
 const on = z.literal('true');
-
 
 export const DIARY_SORTS = [' ORDER BY date desc', ' ORDER BY date asc'] as const;
 export type DiarySort = (typeof DIARY_SORTS)[number];

@@ -3,6 +3,7 @@
  * today. Days are compared as calendar days, whatever time of day the texts carry.
  */
 import dayjs from 'dayjs';
+import { daysBetween } from '../app/dates';
 
 /** A stored date text ("YYYY-MM-DD", optionally with a time), or a date. */
 export type DayInput = string | Date;
@@ -14,12 +15,6 @@ function startOfDay(value: DayInput | null | undefined): dayjs.Dayjs | null {
   if (value === null || value === undefined || value === '') return null;
   const day = dayjs(value);
   return day.isValid() ? day.startOf('day') : null;
-}
-
-/** Whole calendar days from `from` to `to` (negative when `to` lies before `from`). */
-function daysBetween(from: dayjs.Dayjs, to: dayjs.Dayjs): number {
-  // Rounded rather than truncated so that a day shortened or lengthened by a clock change still counts as one.
-  return Math.round(to.diff(from, 'hour', true) / 24);
 }
 
 /**

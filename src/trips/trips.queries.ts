@@ -33,16 +33,6 @@ export async function insertTrip(db: Db, trip: NewTrip): Promise<number> {
   return result.lastInsertRowid;
 }
 
-/** The trip's checklist, in one transaction, numbered 1, 2, 3 ... in the given order. */
-export function insertTodoRows(db: Db, tripIdx: number, names: readonly string[]): Promise<void> {
-  return db.batch(
-    names.map((name, i) => ({
-      sql: 'INSERT INTO trip_todo (name, sort, trip_idx) VALUES (?, ?, ?)',
-      params: [name, i + 1, tripIdx],
-    })),
-  );
-}
-
 export type TripScreenRow = Pick<TripRow, 'idx' | 'title' | 'start_date' | 'end_date' | 'cover' | 'country' | 'budget'>;
 
 /** One trip by id, or null when there is none. */

@@ -6,7 +6,6 @@
 import type { MouseEvent, PointerEvent } from 'react';
 import { t } from '../app/texts';
 import { haptics } from '../platform/haptics';
-import { platformName } from '../platform/runtime';
 import { KEYPAD_LAYOUT, type KeypadKey } from './keypad-value';
 import './keypad.css';
 
@@ -34,7 +33,7 @@ function release(button: HTMLElement): void {
 
 export function Keypad({ decimalSeparator, onKey, className }: KeypadProps) {
   const press = (button: HTMLButtonElement): void => {
-    if (platformName === 'ios') haptics.selectionChanged();
+    haptics.selectionChanged();
     onKey(button.dataset.key as KeypadKey);
   };
 

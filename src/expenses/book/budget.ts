@@ -3,7 +3,14 @@
  * entry moves them, the currency cycle, the day headings of the list, its total box and the starting
  * date of a new entry. Free of React, the screen framework and the database.
  */
-import { budgetValue, sumToHome, addToCurrencySum, type NativeExchangeRate, type TripBudget } from '../../money/exchange';
+import { toDayText } from '../../app/dates';
+import {
+  budgetValue,
+  sumToHome,
+  addToCurrencySum,
+  type NativeExchangeRate,
+  type TripBudget,
+} from '../../money/exchange';
 
 export const SPENDING = 1;
 export const INCOME = 2;
@@ -196,11 +203,6 @@ function startOfDay(day: string): Date {
   return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1, 0, 0, 0, 0);
 }
 
-function localDay(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /**
  * The starting date-time of a new entry: a selected day other than today at 00:00:00; otherwise now,
  * unless today lies outside the trip, then the trip's first day at 00:00:00.
@@ -210,7 +212,7 @@ export function entryStartDate(
   now: Date,
   trip: { start_date: string | null; end_date: string | null },
 ): Date {
-  const today = localDay(now);
+  const today = toDayText(now);
   if (selectedDate !== 'all' && selectedDate !== today) return startOfDay(selectedDate);
   const start = dayOf(trip.start_date);
   const end = dayOf(trip.end_date);
@@ -221,7 +223,7 @@ export function entryStartDate(
 /** A date as stored: "YYYY-MM-DD HH:mm:ss" in local time and Western digits. */
 export function storedDateTime(date: Date): string {
   const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${localDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${toDayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 /** A stored date-time read back as a local date; null when it is not one. */

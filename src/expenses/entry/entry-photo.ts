@@ -8,8 +8,9 @@ import { showAlert, showToast, textToMarkup } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { t } from '../../app/texts';
-import { photoFolder } from '../../platform/photo-folder/index.ts';
-import type { PhotoSource, PhotoThumbnail } from '../../store/photo-files/index.ts';
+import { getDb } from '../../app/database';
+import { photoFolder } from '../../platform/photo-folder';
+import type { PhotoSource, PhotoThumbnail } from '../../store/photo-files';
 
 function actions(label: string, buttons: { key: string; color?: string; onClick(): void }[]): void {
   const sheet = f7.actions.create({
@@ -78,7 +79,17 @@ async function showLargerPhoto(name: string): Promise<void> {
   if (url !== null) openPhotoBrowser([url], 0);
 }
 
+/** The photo file of a deleted expense; it goes unless another row still names it. */
 export async function deletePhotoFile(name: string): Promise<void> {
+  const photos = await loadPhotoFiles();
+  await photos.releaseFile(getDb(), name);
+}
+
+/**
+ * The photo taken off the entry form or the receipt view: its file goes at once. The receipt's row
+ * clears its photo only afterwards, so letting go of the file here would keep it.
+ */
+async function deleteShownPhoto(name: string): Promise<void> {
   const photos = await loadPhotoFiles();
   await photos.deleteFile(name);
 }
@@ -109,7 +120,7 @@ export function pressPhotoButton(name: string | null, handlers: PhotoButtonHandl
   openPhotoSheet(
     () => void showLargerPhoto(name),
     () => {
-      void deletePhotoFile(name);
+      void deleteShownPhoto(name);
       handlers.onDeleted();
     },
   );

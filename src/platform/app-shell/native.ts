@@ -1,6 +1,5 @@
 /** The app shell inside the Capacitor shell on iOS and Android. */
 import { App } from '@capacitor/app';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { platformName } from '../runtime';
@@ -29,8 +28,5 @@ export const nativeAppShell: AppShellService = {
     ignore(StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }));
     if (platformName === 'android' && background !== undefined)
       ignore(StatusBar.setBackgroundColor({ color: background }));
-  },
-  hapticLight() {
-    ignore(Haptics.impact({ style: ImpactStyle.Light }));
   },
 };

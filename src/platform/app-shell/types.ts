@@ -10,6 +10,4 @@ export interface AppShellService {
   countUseForReview(): void;
   /** Status bar text colour (light on dark screens) and, on Android, its background. */
   setStatusBar(style: 'light' | 'dark', background?: string): void;
-  /** A light haptic tap. */
-  hapticLight(): void;
 }

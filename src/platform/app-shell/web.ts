@@ -35,7 +35,4 @@ export const webAppShell: AppShellService = {
   setStatusBar() {
     // The browser draws no status bar.
   },
-  hapticLight() {
-    navigator.vibrate?.(10);
-  },
 };

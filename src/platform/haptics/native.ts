@@ -1,5 +1,5 @@
 /** Haptics through Capacitor's haptics plugin. */
-import { Haptics } from '@capacitor/haptics';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { HapticsService } from './types';
 
 // The plugin ticks only inside a started selection (iOS keeps a prepared feedback generator for it),
@@ -20,5 +20,9 @@ export const nativeHaptics: HapticsService = {
       .then(() => Haptics.selectionChanged())
       // A missed tick changes nothing the user relies on.
       .catch(() => undefined);
+  },
+  impactLight() {
+    // As for the tick: a missed tap changes nothing.
+    Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
   },
 };

@@ -1,8 +1,14 @@
-/** Haptics in a browser: none. A vibration for every key press would be a buzz, not a tick. */
+/**
+ * Haptics where the app gives none: in a browser (a vibration for every key press would be a buzz, not
+ * a tick), and on Android, whose screens the app keeps still.
+ */
 import type { HapticsService } from './types';
 
 export const webHaptics: HapticsService = {
   selectionChanged() {
-    // A browser has no selection tick.
+    // No selection tick here.
+  },
+  impactLight() {
+    // No impact here.
   },
 };

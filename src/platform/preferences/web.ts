@@ -1,10 +1,5 @@
-/**
- * The native key-value store in the browser: localStorage under a prefix of its own. The prefix is
- * the one the Capacitor preferences plugin uses on the web, so either can read what the other wrote.
- */
-import type { PreferencesService } from './types';
-
-export const NATIVE_WEB_PREFIX = 'CapacitorStorage.';
+/** The native key-value store in the browser: localStorage under a prefix of its own (`NATIVE_WEB_PREFIX`). */
+import { NATIVE_WEB_PREFIX, type PreferencesService } from './types';
 
 export function createWebPreferences(
   storage: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,

@@ -1,13 +1,14 @@
 /**
  * The photo operations of AppUtils: capture from the camera or the library, thumbnails, filling
- * thumbnail views (in turn or as they scroll into sight) and deleting photo files. Every operation
- * reports through its callbacks on the main thread.
+ * thumbnail views (in turn or as they scroll into sight), deleting photo files and letting go of the
+ * files of a deleted or changed row. Every operation reports through its callbacks on the main thread.
  */
 import { camera, compressPicture, extractThumbnail } from '../../platform/camera';
 import { photoFolder } from '../../platform/photo-folder';
 import { platformName } from '../../platform/runtime';
 import { notify, messageOf } from './callbacks';
 import { capture, PHOTO_QUALITY, type CaptureDeps, type LeftOutReport } from './capture';
+import type { Db } from '../db';
 import { deleteFiles } from './delete-files';
 import { createLazyFiller, type LazyFiller, type WatcherFactory } from './lazy-filling';
 import { createPhotoNamer } from './photo-names';
@@ -18,6 +19,7 @@ import {
   THUMBNAIL_VIEW_SELECTOR,
   type ThumbnailSource,
 } from './thumbnail-views';
+import { releasePhotoFiles } from './release-files';
 import { thumbnailOf, type ThumbnailDeps } from './thumbnails';
 import type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
 
@@ -130,4 +132,14 @@ export function lazyLoadThumbnail(container: HTMLElement, quality?: number): () 
 /** Deletes one photo file or several, one after another; missing files are skipped. `onComplete` runs once. */
 export function deleteFile(nameOrNames: string | readonly string[], onComplete?: () => void): Promise<void> {
   return deleteFiles(photoFolder, nameOrNames, onComplete);
+}
+
+/**
+ * Lets go of the files of a row that was deleted, or that no longer names them: each file goes only
+ * when no row still names it (a trip's cover, an expense's photo, the image list of a schedule entry,
+ * a diary entry or a reservation). Call it once the row has changed. Failures are silent; `onComplete`
+ * runs once.
+ */
+export function releaseFile(db: Db, nameOrNames: string | readonly string[], onComplete?: () => void): Promise<void> {
+  return releasePhotoFiles(db, photoFolder, nameOrNames, onComplete);
 }

@@ -1,6 +1,7 @@
 /**
  * Trip creation: where to, when, and what title, one field after the other; then the trip is stored
- * with a random built-in cover, its starting budget and a copy of the default checklist.
+ * with a random built-in cover, its starting budget and a copy of the default checklist (the flow is
+ * in create-trip-model.ts).
  */
 import { f7, Link, Page } from 'framework7-react';
 import type { Calendar, Router } from 'framework7/types';
@@ -10,21 +11,24 @@ import { AppState, appInfo } from '../../app/app-state';
 import { countryName, loadCountryNames, loadCountryToCurrency, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { openTrip } from '../../app/open-trip';
-import { toDayText } from '../../app/dates';
 import { registerScreenHandlers } from '../../app/device-shell';
 import { alertPleaseTryAgain } from '../../app/dialogs';
 import { countryToEmoji } from '../../app/flags';
 import { getCurrentLanguage, t as translate } from '../../app/texts';
 import { loadRatesFromUsd } from '../../money/currency-data';
-import { serializeTripBudget, startingTripBudget } from '../../money/exchange';
 import { getNativeItem } from '../../store/native-store';
 import { openCountryChooser } from './country-chooser';
-import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
-import { insertTodoRows, insertTrip } from '../trips.queries';
+import { createTrip, type CreateTripAlert } from './create-trip-model';
 import './create-trip.css';
 
 /** Pause between closing the country chooser and opening the calendar. */
 export const CALENDAR_AFTER_CHOOSER_MS = 600;
+
+/** The titles of the alerts about the form itself. */
+const FORM_ALERTS: Record<Exclude<CreateTripAlert, 'please-try-again'>, string> = {
+  'no-period': 'trip-create.text6',
+  'no-title': 'trip-create.text5',
+};
 
 /** The calendar's days; it has no value at all until a day is picked. */
 function pickedDays(calendar: Calendar.Calendar | null): Date[] {
@@ -144,51 +148,34 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
   useEffect(() => registerScreenHandlers(() => pageRef.current.el, { close }));
 
   const create = async (): Promise<void> => {
-    const range = pickedDays(calendar.current);
-    const first = range[0];
-    if (first === undefined) {
-      await new Promise<void>((resolve) => f7.dialog.alert('', translate('trip-create.text6'), () => resolve()));
-      return;
-    }
-    f7.preloader.show();
-    const typed = titleRef.current?.value ?? '';
-    const start = toDayText(first);
-    const end = toDayText(range[1] ?? first);
-    if (typed === '') {
-      f7.preloader.hide();
-      f7.dialog.alert('', translate('trip-create.text5'), () => titleRef.current?.focus());
-      return;
-    }
-    const countries = tripCountryList(
-      chosenRef.current,
-      Object.keys(names).length > 0 ? Object.keys(names) : chosenRef.current,
+    const created = await createTrip(
+      {
+        db: getDb,
+        homeCurrency: () => AppState.homeCurrency,
+        loadCountryToCurrency,
+        loadRatesFromUsd,
+        defaultChecklist: () => getNativeItem('data-todo-list'),
+        refreshTripList: () => openTrip.refreshTripList({ openUnderWay: false }),
+        alert: (key) =>
+          key === 'please-try-again'
+            ? alertPleaseTryAgain()
+            : new Promise<void>((resolve) =>
+                f7.dialog.alert('', translate(FORM_ALERTS[key]), () => {
+                  if (key === 'no-title') titleRef.current?.focus();
+                  resolve();
+                }),
+              ),
+        showPreloader: () => f7.preloader.show(),
+        hidePreloader: () => f7.preloader.hide(),
+      },
+      {
+        days: pickedDays(calendar.current),
+        title: titleRef.current?.value ?? '',
+        chosen: chosenRef.current,
+        listOrder: Object.keys(names),
+      },
     );
-    let idx: number;
-    try {
-      const countryToCurrency = await loadCountryToCurrency();
-      const rates = await loadRatesFromUsd();
-      const budget = startingTripBudget(AppState.homeCurrency, countries, countryToCurrency, rates);
-      idx = await insertTrip(getDb(), {
-        title: typed,
-        start_date: start,
-        end_date: end,
-        cover: randomCover(),
-        country: countries.join(','),
-        budget: serializeTripBudget(budget),
-      });
-    } catch {
-      f7.preloader.hide();
-      await alertPleaseTryAgain();
-      return;
-    }
-    const checklist = parseDefaultChecklist(await getNativeItem('data-todo-list'));
-    if (checklist.length > 0) {
-      // All rows or none; without them the trip simply has an empty checklist.
-      await insertTodoRows(getDb(), idx, checklist).catch(() => undefined);
-    }
-    f7.preloader.hide();
-    await openTrip.refreshTripList({ openUnderWay: false });
-    leave();
+    if (created !== null) leave();
   };
 
   return (

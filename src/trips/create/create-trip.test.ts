@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDb } from '../../store/testing';
 import { parseDefaultChecklist, randomCover, tripCountryList } from './create-trip';
-import { insertTodoRows, insertTrip } from '../trips.queries';
 
 const ENGLISH_ORDER = ['FR', 'DE', 'JP', 'KR', 'US'];
 
@@ -36,27 +34,5 @@ describe('default checklist', () => {
     { stored: '["ok",3,null]', names: ['ok'] },
   ])('$stored gives $names', ({ stored, names }) => {
     expect(parseDefaultChecklist(stored)).toEqual(names);
-  });
-});
-
-describe('storing a new trip', () => {
-  it('stores the row and its checklist numbered from 1, open', async () => {
-    const db = await createTestDb();
-    const idx = await insertTrip(db, {
-      title: ' ',
-      start_date: '2025-05-10',
-      end_date: '2025-05-10',
-      cover: 'cover3.jpg',
-      country: 'fr,jp',
-      budget: '{}',
-    });
-    await insertTodoRows(db, idx, ['Passport', 'Charger']);
-    expect(await db.query('SELECT title, country FROM trip WHERE idx = ?', [idx])).toEqual([
-      { title: ' ', country: 'fr,jp' },
-    ]);
-    expect(await db.query('SELECT name, todo, sort FROM trip_todo WHERE trip_idx = ? ORDER BY sort', [idx])).toEqual([
-      { name: 'Passport', todo: 0, sort: 1 },
-      { name: 'Charger', todo: 0, sort: 2 },
-    ]);
   });
 });

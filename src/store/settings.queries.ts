@@ -1,0 +1,33 @@
+/**
+ * Every SQL statement of the settings row: the one row (idx 0) of the `settings` table, which holds
+ * the home currency and, written by the backup, copies of the two key-value stores. The first start
+ * reads and writes it here, and so will the settings screen.
+ */
+import type { Db } from './db';
+
+/** The home currency wherever none is stored or none can be worked out. */
+export const DEFAULT_HOME_CURRENCY = 'USD';
+
+/** The settings table has this one row. */
+const SETTINGS_IDX = 0;
+
+/**
+ * The stored home currency. Fails when the settings table does not exist, which is how the very
+ * first start shows itself. An empty or null value gives "USD". When the table exists but row 0 is
+ * missing (a first run that created the tables and then failed to write the row) it gives null: the
+ * caller then uses "USD" and does not run the first-run setup again.
+ */
+export async function readHomeCurrency(db: Db): Promise<string | null> {
+  const rows = await db.query<{ home_currency: unknown }>('SELECT home_currency FROM settings WHERE idx = ?', [
+    SETTINGS_IDX,
+  ]);
+  const row = rows[0];
+  if (row === undefined) return null;
+  const code = row.home_currency;
+  return typeof code === 'string' && code !== '' ? code : DEFAULT_HOME_CURRENCY;
+}
+
+/** Writes the settings row whole, with only the home currency: the backup columns become null. */
+export async function writeHomeCurrency(db: Db, code: string): Promise<void> {
+  await db.run('INSERT OR REPLACE INTO settings (idx, home_currency) VALUES (?, ?)', [SETTINGS_IDX, code]);
+}
