@@ -18,25 +18,47 @@ export const ENGLISH_RETRY_MS = 1000;
 
 export type Translate = (key: string, values?: Record<string, string | number>) => string;
 
-export const texts: i18n = i18next.createInstance();
-let initialised: Promise<unknown> | null = null;
-let currentLanguage = 'en';
-
-/** Creates the catalogue once. */
-function initCatalogue(): Promise<unknown> {
-  initialised ??= texts.use(initReactI18next).init({
-    resources: {},
-    lng: 'en',
-    fallbackLng: false,
-    keySeparator: '.',
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: true,
-    react: { useSuspense: false },
-  });
-  return initialised;
+/** What the catalogue holds and how it looks keys up; shared by the app's catalogue and its tests. */
+export interface TextCatalogue {
+  readonly i18n: i18n;
+  /** Puts the texts of a language into the catalogue (replacing older texts of the same keys) and makes it current. */
+  use(language: string, data: Record<string, unknown>): Promise<void>;
 }
+
+export function createTextCatalogue(): TextCatalogue {
+  const instance = i18next.createInstance();
+  let initialised: Promise<unknown> | null = null;
+  // Created on first use, so that importing the module does no work.
+  const init = (): Promise<unknown> =>
+    (initialised ??= instance.use(initReactI18next).init({
+      resources: {},
+      lng: 'en',
+      fallbackLng: false,
+      // The file codes are lower case ("pt-br", "zh-tw"); without this i18next files the texts under
+      // "pt-br" but looks them up under "pt-BR", and every key shows as itself.
+      lowerCaseLng: true,
+      // The current language only: "zh-tw" must not take the texts of "zh" once both were loaded.
+      load: 'currentOnly',
+      keySeparator: '.',
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      returnEmptyString: true,
+      react: { useSuspense: false },
+    }));
+  return {
+    i18n: instance,
+    async use(language, data) {
+      await init();
+      instance.addResourceBundle(language, 'translation', data, true, true);
+      await instance.changeLanguage(language);
+    },
+  };
+}
+
+const catalogue = createTextCatalogue();
+export const texts: i18n = catalogue.i18n;
+let currentLanguage = 'en';
 
 /** Looks a key up in the current language. */
 export const t: Translate = (key, values) => texts.t(key, values ?? {});
@@ -77,10 +99,8 @@ async function loadWithFallback(code: string, load: TextFileLoader): Promise<[st
 
 /** Applies a language: its texts, the date locale and the framework's texts. */
 export async function applyLanguage(code: string, load: TextFileLoader = fetchTextFile): Promise<string> {
-  await initCatalogue();
   const [language, data] = await loadWithFallback(resolveTextLanguage(code), load);
-  texts.addResourceBundle(language, 'translation', data, true, true);
-  await texts.changeLanguage(language);
+  await catalogue.use(language, data);
   currentLanguage = language;
   document.documentElement.lang = language;
   setDateLocale(dateLocaleFor(appInfo._LOCALE, language));
