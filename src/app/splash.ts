@@ -21,6 +21,15 @@ export function showSplash(): void {
   el.style.display = '';
 }
 
+/** Takes the overlay out of display at once, so that a dialog of the start-up is seen above it. */
+export function removeSplash(): void {
+  const el = overlay();
+  if (el === null) return;
+  el.style.display = 'none';
+  el.style.transition = '';
+  el.style.opacity = '1';
+}
+
 /** Fades the overlay out; resolves once it is out of display and reset for a later showing. */
 export function hideSplash(): Promise<void> {
   const el = overlay();
@@ -29,9 +38,7 @@ export function hideSplash(): Promise<void> {
   el.style.opacity = '0';
   return new Promise((resolve) => {
     setTimeout(() => {
-      el.style.display = 'none';
-      el.style.transition = '';
-      el.style.opacity = '1';
+      removeSplash();
       resolve();
     }, SPLASH_REMOVE_AFTER_MS);
   });

@@ -9,7 +9,7 @@ import { device } from '../platform/device';
 import { photoFolder } from '../platform/photo-folder';
 import { isNative, platformName } from '../platform/runtime';
 import { sqliteInit } from '../store/client';
-import { setNativeItem } from '../store/native-store';
+import { getNativeItem, setNativeItem } from '../store/native-store';
 import { getVolatile, removeVolatile, setVolatile } from '../store/volatile-store';
 import { verifyTouchIdAndFingerprint } from './app-lock';
 import { appInfo } from './app-state';
@@ -19,7 +19,8 @@ import { installDeviceShell, installStatusBarAndHapticHooks } from './device-she
 import { defaultSend, installErrorReport } from './error-report';
 import { applyFramework7Params, framework7Params } from './framework7-texts';
 import { currentDateLocale } from './dates';
-import { hideSplash, showSplash } from './splash';
+import { textToMarkup } from './dialogs';
+import { hideSplash, removeSplash, showSplash } from './splash';
 import { runStartup } from './startup';
 import { localeInit, onLanguageApplied, t } from './texts';
 
@@ -92,14 +93,26 @@ export async function startApp(app: Framework7, showMainView: () => void): Promi
     t,
     localeName: () => device.getLocaleName(),
     loadCountryToCurrency,
+    getNativeItem: (key) => getNativeItem(key),
     setNativeItem: (key, value) => setNativeItem(key, value),
     appLock,
     showMainView,
     hideSplash,
+    removeSplash,
     openAppRate,
     alert: (text, title) =>
       new Promise((resolve) => {
-        app.dialog.alert(text, title, () => resolve());
+        app.dialog.alert(textToMarkup(text), title, () => resolve());
+      }),
+    askRetry: (text) =>
+      new Promise((resolve) => {
+        app.dialog
+          .create({
+            text: textToMarkup(text),
+            buttons: [{ text: textToMarkup(t('retry')), strong: true, onClick: () => resolve() }],
+            destroyOnClose: true,
+          })
+          .open();
       }),
     exitApp: () => appShell.exitApp(),
   });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Db } from '../store/db';
 import { createMemoryDb } from '../store/memory-db';
+import { DB_IN_USE_MESSAGE } from '../store/protocol';
+import { failingDb, makeTodo, makeTrip } from '../store/testing';
 import { AppState } from './app-state';
 import { runStartup, type StartupDeps } from './startup';
 
@@ -32,9 +34,10 @@ function harness(db: Db | Error, overrides: Partial<StartupDeps> = {}): Harness 
       calls.push('openDb');
       return db instanceof Error ? Promise.reject(db) : Promise.resolve(db);
     },
-    t: (key) => `«${key}»`,
+    t: (key, values) => `«${key}»${values === undefined ? '' : JSON.stringify(values)}`,
     localeName: () => Promise.resolve('en-US'),
     loadCountryToCurrency: () => Promise.resolve(COUNTRY_TO_CURRENCY),
+    getNativeItem: (key) => Promise.resolve(native.get(key) ?? null),
     setNativeItem: (key, value) => {
       native.set(key, value);
       return Promise.resolve();
@@ -48,9 +51,14 @@ function harness(db: Db | Error, overrides: Partial<StartupDeps> = {}): Harness 
       calls.push('hideSplash');
       return Promise.resolve();
     },
+    removeSplash: () => calls.push('removeSplash'),
     openAppRate: () => calls.push('appRate'),
     alert: (text, title) => {
       calls.push(`alert:${title}:${text}`);
+      return Promise.resolve();
+    },
+    askRetry: (text) => {
+      calls.push(`retry:${text}`);
       return Promise.resolve();
     },
     exitApp: () => calls.push('exit'),
@@ -149,7 +157,7 @@ describe('failures', () => {
   it('ends the app with an alert titled Error when the database cannot be opened', async () => {
     const { deps, calls } = harness(new Error('no OPFS'));
     expect(await runStartup(deps)).toBe('stopped');
-    expect(calls.slice(-2)).toEqual(['alert:«error»:«initialize-fail»', 'exit']);
+    expect(calls.slice(-3)).toEqual(['removeSplash', 'alert:«error»:«initialize-fail»', 'exit']);
     expect(calls).not.toContain('mainView');
   });
 
@@ -168,7 +176,7 @@ describe('failures', () => {
     };
     const { deps, calls } = harness(failing);
     expect(await runStartup(deps)).toBe('stopped');
-    expect(calls.slice(-2)).toEqual(['alert::«initialize-fail»', 'exit']);
+    expect(calls.slice(-3)).toEqual(['removeSplash', 'alert::«initialize-fail»', 'exit']);
     expect(calls).not.toContain('lock');
   });
 
@@ -186,5 +194,91 @@ describe('failures', () => {
     const { deps, calls } = harness(await freshDb(), { platform: 'ios' });
     await runStartup(deps);
     expect(calls.slice(0, 3)).toEqual(['hideLaunchScreen', 'statusTap', 'texts']);
+  });
+});
+
+describe('a file that is not a first start', () => {
+  async function categoryCount(db: Db): Promise<unknown> {
+    return (await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM trip_payment_category'))[0]?.n;
+  }
+
+  it('stops with the error and writes nothing when the settings row cannot be read', async () => {
+    const db = await freshDb();
+    await runStartup(harness(db).deps);
+    const damaged = failingDb(db);
+    damaged.failOn(/FROM settings/);
+    for (let start = 0; start < 3; start += 1) {
+      const { deps, calls } = harness(damaged.db);
+      expect(await runStartup(deps)).toBe('stopped');
+      expect(calls.slice(-3)).toEqual(['removeSplash', 'alert:«error»:«initialize-fail»', 'exit']);
+    }
+    expect(await categoryCount(db)).toBe(7);
+  });
+
+  it('does not take a settings table of another shape for a first start', async () => {
+    const db = await freshDb();
+    await db.run('CREATE TABLE settings (idx INTEGER PRIMARY KEY)');
+    const { deps, calls } = harness(db);
+    expect(await runStartup(deps)).toBe('stopped');
+    expect(calls).not.toContain('lock');
+    const tables = await db.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.map((table) => table.name)).toEqual(['settings']);
+  });
+});
+
+describe('another tab', () => {
+  it('says that the app is open in another tab and opens the file once told to try again', async () => {
+    const db = await freshDb();
+    const attempts = [new Error(DB_IN_USE_MESSAGE), new Error(DB_IN_USE_MESSAGE)];
+    const { deps, calls } = harness(db, {
+      openDb: () => {
+        calls.push('openDb');
+        const failure = attempts.shift();
+        return failure === undefined ? Promise.resolve(db) : Promise.reject(failure);
+      },
+    });
+    expect(await runStartup(deps)).toBe('started');
+    const retry = 'retry:«open-in-other-tab»{"app_name":"VOYALOG"}';
+    expect(calls.filter((call) => !call.startsWith('uuid')).slice(0, 8)).toEqual([
+      'texts',
+      'openDb',
+      'removeSplash',
+      retry,
+      'openDb',
+      'removeSplash',
+      retry,
+      'openDb',
+    ]);
+    expect(calls).toContain('mainView');
+  });
+
+  it('ends with the start-up error when the file then fails for another reason', async () => {
+    const attempts = [new Error(DB_IN_USE_MESSAGE), new Error('no OPFS')];
+    const { deps, calls } = harness(await freshDb(), {
+      openDb: () => Promise.reject(attempts.shift() ?? new Error('no OPFS')),
+    });
+    expect(await runStartup(deps)).toBe('stopped');
+    expect(calls.slice(-3)).toEqual(['removeSplash', 'alert:«error»:«initialize-fail»', 'exit']);
+  });
+});
+
+describe('default rows stored as raw text keys', () => {
+  it('are named in the current language at the next start, and nothing else is', async () => {
+    const db = await freshDb();
+    const first = harness(db, { t: (key) => key });
+    await runStartup(first.deps);
+    const trip = await makeTrip(db);
+    await makeTodo(db, { trip_idx: trip, name: 'data.trip-todo-list.text2' });
+    await makeTodo(db, { trip_idx: trip, name: 'My own item', sort: 2 });
+    const { deps, native } = harness(db, { t: (key) => `«${key}»` });
+    native.set('data-todo-list', JSON.stringify(['data.trip-todo-list.text1', 'Snacks']));
+    expect(await runStartup(deps)).toBe('started');
+    const categories = await db.query<{ name: string }>('SELECT name FROM trip_payment_category ORDER BY idx');
+    expect(categories[0]?.name).toBe('«data.trip-category.text1»');
+    const todos = await db.query<{ name: string }>('SELECT name FROM trip_todo ORDER BY idx');
+    expect(todos.map((todo) => todo.name)).toEqual(['«data.trip-todo-list.text2»', 'My own item']);
+    await vi.waitFor(() =>
+      expect(JSON.parse(native.get('data-todo-list') ?? '[]')).toEqual(['«data.trip-todo-list.text1»', 'Snacks']),
+    );
   });
 });

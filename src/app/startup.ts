@@ -8,10 +8,14 @@ import {
   DEFAULT_TODO_TEXT_KEYS,
   createSchemaWithCategories,
   ensureIndexes,
+  isMissingSettingsTable,
+  repairChecklistText,
+  repairRawTextKeys,
 } from '../store/first-run';
+import { isDbInUse } from '../store/protocol';
 import { DEFAULT_HOME_CURRENCY, readHomeCurrency, writeHomeCurrency } from '../store/settings.queries';
 import type { PlatformName } from '../platform/runtime';
-import { AppState, appInfo } from './app-state';
+import { APP_NAME, AppState, appInfo } from './app-state';
 import { homeCurrencyFromLocale } from './home-currency';
 import type { Translate } from './texts';
 
@@ -29,12 +33,17 @@ export interface StartupDeps {
   t: Translate;
   localeName(): Promise<string>;
   loadCountryToCurrency(): Promise<Record<string, string>>;
+  getNativeItem(key: 'data-todo-list'): Promise<string | null>;
   setNativeItem(key: 'data-todo-list', value: string): Promise<void>;
   appLock(callback: (error?: unknown) => void): void;
   showMainView(): void;
   hideSplash(): Promise<void>;
+  /** Takes the splash overlay away at once: it lies above everything, dialogs included. */
+  removeSplash(): void;
   openAppRate(): void;
   alert(text: string, title: string): Promise<void>;
+  /** Shows the text with one button to try again; resolves when it is tapped. */
+  askRetry(text: string): Promise<void>;
   exitApp(): void;
 }
 
@@ -42,6 +51,7 @@ export type StartupOutcome = 'started' | 'stopped';
 
 /** Ends the app after an alert: on Android it closes; elsewhere it stays on the dismissed alert. */
 async function fail(deps: StartupDeps, title: string): Promise<StartupOutcome> {
+  deps.removeSplash();
   await deps.alert(deps.t('initialize-fail'), title);
   deps.exitApp();
   return 'stopped';
@@ -87,6 +97,34 @@ async function firstRun(deps: StartupDeps, db: Db): Promise<boolean> {
   return true;
 }
 
+/** Opens the database; while another tab of the app holds the file, says so and tries again when asked. */
+async function openDatabase(deps: StartupDeps): Promise<Db | null> {
+  for (;;) {
+    try {
+      return await deps.openDb();
+    } catch (error) {
+      if (!isDbInUse(error)) return null;
+      deps.removeSplash();
+      await deps.askRetry(deps.t('open-in-other-tab', { app_name: APP_NAME }));
+    }
+  }
+}
+
+/** Gives default rows that an earlier start stored as raw text keys the texts of the current language. */
+function repairDefaultTexts(deps: StartupDeps, db: Db): void {
+  const text = (key: string): string => deps.t(key);
+  // Neither is awaited: the DB worker runs the repair before any later statement, and a failed repair
+  // leaves the rows as they were, to be tried again at the next start.
+  repairRawTextKeys(db, text).catch(() => undefined);
+  deps
+    .getNativeItem('data-todo-list')
+    .then((stored) => {
+      const repaired = repairChecklistText(stored, text);
+      return repaired === null ? undefined : deps.setNativeItem('data-todo-list', repaired);
+    })
+    .catch(() => undefined);
+}
+
 export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
   // 1. iOS hides its launch screen at once; the app's splash overlay is already showing.
   if (deps.platform === 'ios') deps.hideLaunchScreen();
@@ -115,20 +153,22 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
   performance.mark('texts-ready');
 
   // 7. The database.
-  let db: Db;
-  try {
-    db = await deps.openDb();
-    performance.mark('db-open');
-  } catch {
-    return fail(deps, deps.t('error'));
-  }
+  const db = await openDatabase(deps);
+  if (db === null) return fail(deps, deps.t('error'));
+  performance.mark('db-open');
 
-  // 8. The home currency; a missing settings table means this is the very first start.
+  // 8. The home currency; only a missing settings table means this is the very first start. Any other
+  // failure (a damaged file) ends the start without writing anything, or each start would add the
+  // default categories once more.
+  let firstStart = false;
   try {
     AppState.homeCurrency = (await readHomeCurrency(db)) ?? DEFAULT_HOME_CURRENCY;
-  } catch {
+  } catch (error) {
+    if (!isMissingSettingsTable(error)) return fail(deps, deps.t('error'));
     if (!(await firstRun(deps, db))) return fail(deps, '');
+    firstStart = true;
   }
+  if (!firstStart) repairDefaultTexts(deps, db);
   // Invisible to the stored format; a failure only costs speed.
   ensureIndexes(db).catch(() => undefined);
 

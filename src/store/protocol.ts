@@ -74,3 +74,11 @@ export function transferablesOf(message: DbRequest | DbReply): Transferable[] {
   if ('value' in message && message.value instanceof Uint8Array) return [message.value.buffer as ArrayBuffer];
   return [];
 }
+
+/** The failure text of an `open` while another page of the app owns the database file. */
+export const DB_IN_USE_MESSAGE = 'The database is in use by another page of the app';
+
+/** True when an open failed only because another page of the app owns the file (it may be closed and tried again). */
+export function isDbInUse(error: unknown): boolean {
+  return error instanceof Error && error.message.includes(DB_IN_USE_MESSAGE);
+}
