@@ -1,7 +1,7 @@
 /** Launching Debian's Chromium and opening the app in a phone-sized page. */
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export function chromiumPath(): string {
@@ -37,6 +37,8 @@ export interface AppOptions {
   locale?: string;
   /** Serve the app as "localhost" (WebAuthn does not accept an IP address as its domain). */
   localhost?: boolean;
+  /** The browser's user agent, for a phone's own browser. */
+  userAgent?: string;
 }
 
 /** A new phone-sized browser profile (its own storage) in the given locale. */
@@ -47,6 +49,7 @@ export async function newPhone(browser: Browser, options: AppOptions = {}): Prom
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
     baseURL: options.localhost ? baseUrl().replace('127.0.0.1', 'localhost') : baseUrl(),
   });
   return context;
@@ -72,4 +75,23 @@ export async function navigate(page: Page, path: string): Promise<void> {
 /** Waits until no page transition runs (the router ignores a back press during one). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.router-transition') === null);
+}
+
+/** True when a tap at the element's centre reaches it: nothing else is drawn over it. */
+export function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+/** Collects every page error and console error of the page from now on. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
 }

@@ -1,7 +1,7 @@
 /**
  * The app's side of the DB worker: turns `Db` calls into protocol requests, matches the replies by
  * id and hands byte buffers over without copying. `startDbWorker` creates the one worker of the page
- * (main.tsx calls it before the first render); `sqliteInit` opens the database file.
+ * (boot.ts calls it before the first render); `sqliteInit` opens the database file.
  */
 import type { Db } from './db';
 import type { DbReply, DbReplyValues, DbRequest, DbRequestOf, DbRequestType, DbSend } from './protocol';
@@ -67,9 +67,23 @@ export function startDbWorker(): OpenableDb {
   return started;
 }
 
+let earlyOpen: Promise<void> | null = null;
+
+/**
+ * Starts the page's DB worker and its open now, before the app is evaluated; the first `sqliteInit`
+ * takes this open over instead of sending another (which would wait out a busy file a second time).
+ */
+export function openDbEarly(): void {
+  earlyOpen ??= startDbWorker().open();
+  // Its failure is taken by sqliteInit.
+  earlyOpen.catch(() => undefined);
+}
+
 /** Opens "voyalog.db"; completes with the connection when open, fails when it cannot be opened. */
 export async function sqliteInit(): Promise<Db> {
   const db = startDbWorker();
-  await db.open();
+  const early = earlyOpen;
+  earlyOpen = null;
+  await (early ?? db.open());
   return db;
 }

@@ -1,18 +1,21 @@
 /**
  * The DB worker: owns the one connection to "/voyalog.db" in the opfs-sahpool VFS and answers the
  * requests of protocol.ts one at a time. Loading the engine and installing the VFS starts as soon as
- * the worker is created, before any request, so that the file is ready by the time the app asks.
+ * the worker is created, before any request, so that the file is ready by the time the app asks. The
+ * VFS is installed only under the lock that makes this worker the file's one owner (db-owner.ts).
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createDbHost, type DbEngine } from './db-host';
+import { createDbOwner } from './db-owner';
+import { isDbInUse } from './protocol';
 import type { DbRequest } from './protocol';
 import { transferablesOf } from './protocol';
 
 const DB_FILE_NAME = '/voyalog.db';
 
 /**
- * The pool's files can be held by one page only: in a second tab the VFS fails to install. That
- * normally fails at once, but the limit keeps an open from waiting for ever on a browser that stalls.
+ * The pool's files can be held by one page only: a second tab is told so once the lock's wait is
+ * over. The limit keeps an open from waiting for ever on a browser that stalls.
  */
 const OPEN_TIME_LIMIT_MS = 15000;
 
@@ -26,16 +29,28 @@ const poolOptions: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { for
     forceReinitIfPreviouslyFailed: true,
   };
 
+const owner = createDbOwner({ locks: (self.navigator as Navigator | undefined)?.locks });
+
+/** The engine, loaded once: an open tried again after the file was in use reuses it. */
+let engineModule: Promise<Sqlite3Static> | null = null;
+
+function engine(): Promise<Sqlite3Static> {
+  engineModule ??= sqlite3InitModule().catch((error: unknown) => {
+    engineModule = null;
+    throw error;
+  });
+  return engineModule;
+}
+
 async function loadEngine(): Promise<DbEngine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine();
   let pool;
   try {
-    pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    pool = await owner.take(() => sqlite3.installOpfsSAHPoolVfs(poolOptions));
   } catch (error) {
+    if (isDbInUse(error)) throw error;
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`The database storage is not available (is the app open in another tab?): ${reason}`, {
-      cause: error,
-    });
+    throw new Error(`The database storage is not available: ${reason}`, { cause: error });
   }
   return {
     sqlite3,

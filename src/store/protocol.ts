@@ -6,8 +6,9 @@
  * statements of different requests never interleave, and replies come back in request order.
  *
  * - `open`: opens "/voyalog.db" in the opfs-sahpool VFS, creating the file when absent. Opening an
- *   open database does nothing. Fails when the VFS cannot be installed (no OPFS, or another tab
- *   holds the pool's files) or when that takes longer than the worker's time limit.
+ *   open database does nothing. Fails when the VFS cannot be installed (no OPFS), with
+ *   `DB_IN_USE_MESSAGE` when another page of the app keeps the file past a short wait (it may be tried
+ *   again once that page is closed), or when it takes longer than the worker's time limit.
  * - `run`: one statement with its bound parameters; the value is a `RunResult`.
  * - `batch`: statements in one transaction (BEGIN ... COMMIT); on any failure it is rolled back and
  *   the reply carries that statement's error.
