@@ -1,8 +1,11 @@
 /**
  * Sends one report to the maker's server for every uncaught error and unhandled rejection, and for
  * the failures that screens catch and tell the user of (`reportCaught`). A report changes nothing,
- * shows nothing and never reports its own failure.
+ * shows nothing and never reports its own failure. It is installed before the rest of the app is
+ * evaluated, so that errors before the framework exists are reported too.
  */
+import { device } from '../platform/device';
+import { platformName } from '../platform/runtime';
 import { APP_NAME, appInfo } from './app-state';
 import { makerUrl } from './config';
 
@@ -109,4 +112,26 @@ export function installErrorReport(context: ReportContext, target: Window = wind
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };
+}
+
+/** Where the current route is read; there is none until the framework exists. */
+let currentRoute: () => string = () => '';
+
+/** Tells the report how to read the current route, once the framework exists. */
+export function reportRouteFrom(source: () => string): void {
+  currentRoute = source;
+}
+
+/** Installs the app's report: the route once known, and the device as it answers (the platform until then). */
+export function installAppErrorReport(): () => void {
+  let deviceInfo = {
+    platform: platformName === 'ios' ? 'iOS' : platformName === 'android' ? 'Android' : 'Web',
+    osVersion: '',
+  };
+  device.getInfo().then(
+    (info) => (deviceInfo = info),
+    // Reports then go on naming the platform alone.
+    () => undefined,
+  );
+  return installErrorReport({ routeName: () => currentRoute(), device: () => deviceInfo, send: defaultSend });
 }

@@ -1,6 +1,7 @@
 /**
  * Wires the start-up sequence to the real device services, the framework and the database, and
- * installs what runs beside it: the error report, the device shell and the framework's language texts.
+ * installs what runs beside it: the error report's route, the device shell and the framework's language
+ * texts.
  */
 import type Framework7 from 'framework7/lite';
 import { appShell } from '../platform/app-shell';
@@ -16,7 +17,7 @@ import { appInfo } from './app-state';
 import { loadCountryToCurrency } from './country-names';
 import { setDb } from './database';
 import { installDeviceShell, installStatusBarAndHapticHooks } from './device-shell';
-import { defaultSend, installErrorReport } from './error-report';
+import { reportRouteFrom } from './error-report';
 import { applyFramework7Params, framework7Params } from './framework7-texts';
 import { currentDateLocale } from './dates';
 import { textToMarkup } from './dialogs';
@@ -26,11 +27,6 @@ import { localeInit, onLanguageApplied, t } from './texts';
 
 /** Scroll time of the open tab when the iOS status bar is tapped. */
 const STATUS_TAP_SCROLL_MS = 300;
-
-let deviceInfo = {
-  platform: platformName === 'ios' ? 'iOS' : platformName === 'android' ? 'Android' : 'Web',
-  osVersion: '',
-};
 
 /** Unlocks the app through the biometric check when the lock is on. */
 export function appLock(callback: (error?: unknown) => void): void {
@@ -54,15 +50,7 @@ export function openAppRate(): void {
 }
 
 export async function startApp(app: Framework7, showMainView: () => void): Promise<void> {
-  installErrorReport({
-    routeName: () => String(app.views.main?.router.currentRoute.name ?? ''),
-    device: () => deviceInfo,
-    send: defaultSend,
-  });
-  device.getInfo().then(
-    (info) => (deviceInfo = info),
-    () => undefined,
-  );
+  reportRouteFrom(() => String(app.views.main?.router.currentRoute.name ?? ''));
   onLanguageApplied((language) => applyFramework7Params(app, framework7Params(t, currentDateLocale(), language)));
   installStatusBarAndHapticHooks(app);
   installDeviceShell(app, isNative);
