@@ -71,7 +71,9 @@ export function frameworkParams(
     iosTranslucentBars: false,
     iosTranslucentModals: false,
     input: { scrollIntoViewOnFocus: isNative, scrollIntoViewCentered: true },
-    statusbar: { iosOverlaysWebView: true, androidOverlaysWebView: false },
+    // The framework drives the status-bar plugin whenever Capacitor's script is loaded and the user agent
+    // names a phone, also in a phone's browser, where the plugin does not exist: only the shell has one.
+    statusbar: { enabled: isNative, iosOverlaysWebView: true, androidOverlaysWebView: false },
     navbar: { iosCenterTitle: true, mdCenterTitle: true, snapPageScrollToLargeTitle: false },
     sheet: { backdrop: true, closeByBackdropClick: true, closeByOutsideClick: true },
     actions: { closeByBackdropClick: true },

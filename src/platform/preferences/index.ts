@@ -1,8 +1,8 @@
 /** The native key-value store of the platform the app runs on. */
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../runtime';
 import { nativePreferences } from './native';
 import type { PreferencesService } from './types';
 import { webPreferences } from './web';
 
 export type { PreferencesService } from './types';
-export const preferences: PreferencesService = Capacitor.isNativePlatform() ? nativePreferences : webPreferences;
+export const preferences: PreferencesService = isNative ? nativePreferences : webPreferences;
