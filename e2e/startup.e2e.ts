@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { baseUrl, isOnTop, launchBrowser, newPhone, openApp, watchErrors } from './pages/browser';
 import { exportDatabase, fixtureDatabase, seedDatabase } from './pages/database';
 import { tripList } from './pages/trip-list';
@@ -74,6 +75,7 @@ describe('another tab', () => {
       'VOYALOG ist bereits in einem anderen Tab geöffnet.\nSchließe diesen Tab und tippe dann auf „Erneut versuchen“.',
     );
     expect(await isOnTop(dialog)).toBe(true);
+    await expectAccessible(second, 'the notice of another tab');
     await second.screenshot({ path: 'test-results/another-tab.png' });
     await first.close();
     await dialog.locator('.dialog-button', { hasText: 'Erneut versuchen' }).click();
@@ -98,6 +100,7 @@ describe('a failed start', () => {
     expect(await alert.locator('.dialog-text').innerText()).toBe('Failed to initialize app.\nPlease restart app.');
     expect(await page.locator('#splash').isVisible()).toBe(false);
     expect(await isOnTop(alert)).toBe(true);
+    await expectAccessible(page, 'the start-up error');
     await page.screenshot({ path: 'test-results/failed-start.png' });
     await page.close();
     expect(await exportDatabase(context)).toEqual(damaged);
