@@ -28,7 +28,8 @@ export interface BudgetListProps {
   homeCurrency: string;
   onOpen(row: PaymentListRow, li: HTMLElement): void;
   onDelete(row: PaymentListRow, li: HTMLElement): void;
-  onExport(): void;
+  /** The export of the list; without it (a build without the export) the button is not shown. */
+  onExport?: () => void;
 }
 
 function EntryRow({
@@ -186,7 +187,7 @@ export function BudgetList(props: BudgetListProps) {
           )}
         </div>
       )}
-      {rows.length > 0 && (
+      {rows.length > 0 && props.onExport !== undefined && (
         <button type="button" className="button button-outline button-round budget-export" onClick={props.onExport}>
           <i className="f7-icons">square_arrow_up</i>
           {t('trip.budget.text13')}

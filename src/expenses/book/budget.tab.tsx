@@ -323,7 +323,6 @@ export function BudgetTab() {
           homeCurrency={view.homeCurrency}
           onOpen={(row) => void openReceipt(row)}
           onDelete={deleteFromSwipe}
-          onExport={() => undefined}
         />
       )}
       <div className="budget-bottom-space" />
