@@ -8,6 +8,7 @@ import { textToMarkup } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { CARD, CASH, type PaymentFilter, type PaymentOrder } from './budget';
 import type { BudgetCategory } from './budget-book';
+import './budget-sheets.css';
 
 const SORT_CHOICES: [PaymentOrder, string][] = [
   ['newest', 'sort-newer-date'],

@@ -16,6 +16,8 @@ import { pressPhotoButton } from './entry-photo';
 import type { NewEntry } from './entry-model';
 import { formatMoney } from '../../money/money';
 import type { PhotoThumbnail } from '../../store/photo-files/index.ts';
+import './entry-fields.css';
+import './entry-form.css';
 
 /** How long the "Add" button shakes when the entry is not complete. */
 export const SHAKE_MS = 650;

@@ -18,6 +18,8 @@ import { amountToKeypadValue, keypadSeparator, receiptAmountText, typedAmount } 
 import { pressPhotoButton } from './entry-photo';
 import type { ReceiptData } from './entry-model';
 import { formatMoney } from '../../money/money';
+import './entry-fields.css';
+import './receipt-view.css';
 
 /** The category sheet scrolls its ticked category into view in this time once it has opened. */
 export const CATEGORY_SCROLL_MS = 400;
