@@ -13,6 +13,7 @@ import Panel from 'framework7/components/panel';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
 import { isNative } from '../platform/runtime';
+import { BLANK_IMAGE } from '../store/photo-files/thumbnail-views';
 import { APP_NAME, appInfo } from './app-state';
 
 import 'framework7/css';
@@ -55,9 +56,6 @@ const appColors = {
 // Framework7's plugin installer, not a React hook.
 const install = Framework7.use.bind(Framework7);
 install([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React, appColors as never]);
-
-/** A fully transparent 1x1 image, shown by lazily loaded images until they are loaded. */
-export const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 export function frameworkParams(
   routes: Framework7Parameters['routes'],

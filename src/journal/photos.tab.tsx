@@ -12,7 +12,7 @@ import { openPhotoBrowser } from '../app/photo-browser';
 import { useTripTab } from '../app/use-open-trip';
 import { photoFolder } from '../platform/photo-folder';
 import { platformName } from '../platform/runtime';
-import { BLANK_IMAGE } from '../app/framework';
+import { BLANK_IMAGE } from '../store/photo-files/thumbnail-views';
 import { loadPhotoFiles } from '../app/photo-files-loader';
 import { listTripPhotos, photoCells } from './photos.queries';
 import './photos.css';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BLANK_IMAGE } from '../../app/framework';
+import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { formatDate, formatDayHeading } from '../../app/dates';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { isSwitchOn } from '../../store/volatile-store';

@@ -15,7 +15,7 @@ import { createPhotoNamer } from './photo-names';
 import {
   fillView,
   fillViewsInTurn,
-  PLACEHOLDER_IMAGE,
+  BLANK_IMAGE,
   THUMBNAIL_VIEW_SELECTOR,
   type ThumbnailSource,
 } from './thumbnail-views';
@@ -26,7 +26,7 @@ import type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
 export type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
 export type { LeftOutReport } from './capture';
 export { LEFT_OUT_NOTICE_MS, leftOutNotice } from './left-out-notice';
-export { BROKEN_IMAGE, LOADED_CLASS, PLACEHOLDER_IMAGE, THUMBNAIL_VIEW_SELECTOR } from './thumbnail-views';
+export { BLANK_IMAGE, BROKEN_IMAGE, LOADED_CLASS, THUMBNAIL_VIEW_SELECTOR } from './thumbnail-views';
 
 const thumbnailDeps: ThumbnailDeps = {
   platform: platformName,
@@ -112,7 +112,7 @@ export function lazyLoadThumbnail(container: HTMLElement, quality?: number): () 
       filler: createLazyFiller<HTMLImageElement>({
         watch: watcherWithin(container),
         prepare: (view) => {
-          view.src = PLACEHOLDER_IMAGE;
+          view.src = BLANK_IMAGE;
         },
         load: (view) => fillView(view, thumbnail, state.quality),
       }),

@@ -5,8 +5,8 @@
 import type { PhotoThumbnail, ThumbnailOptions } from './types';
 
 export const BROKEN_IMAGE = '/static/img/broken-image.svg';
-/** A transparent 1x1 GIF, shown until the thumbnail is there. */
-export const PLACEHOLDER_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/** A fully transparent 1x1 GIF, shown by thumbnail views and lazily loaded images until their picture is there. */
+export const BLANK_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 /** The class of a view that holds its thumbnail. */
 export const LOADED_CLASS = 'loaded';
 /** The thumbnail views of a container. */
