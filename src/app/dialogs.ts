@@ -1,16 +1,19 @@
 /**
- * The small shared dialogs: alerts, the toast, the one-time tooltip and the date-time picker.
+ * The small shared dialogs: alerts, the toast, action sheets, the one-time tooltip and the date-time
+ * picker.
  */
 import { f7 } from 'framework7-react';
+import type { Actions } from 'framework7/types';
 import { getVolatile, setVolatile, type VolatileKey } from '../store/volatile-store';
-import { t } from './texts';
+import { t, type Translate } from './texts';
 
 export const TOAST_DEFAULT_MS = 3000;
 
-function escapeText(text: string): string {
-  const div = document.createElement('div');
-  div.textContent = text;
-  return div.innerHTML;
+const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A text as markup that shows it as it is. */
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char] ?? char);
 }
 
 /** Our own texts may break lines with "<br>"; everything else in them is shown as text. */
@@ -35,6 +38,59 @@ export function alertPleaseTryAgain(): Promise<void> {
 
 export function showToast(text: string, duration: number = TOAST_DEFAULT_MS): void {
   f7.toast.create({ text: escapeText(text), closeTimeout: duration, destroyOnClose: true }).open();
+}
+
+/** One button of an action sheet. */
+export interface ActionButton {
+  /** The text key of its text. */
+  readonly key: string;
+  /** Red for an action that deletes or discards. */
+  readonly color?: 'red';
+  onClick(): void;
+}
+
+export interface ActionSheet {
+  /** The text key of the label over the buttons. */
+  readonly label?: string;
+  readonly buttons: readonly ActionButton[];
+}
+
+/**
+ * The framework's button groups of a sheet: the label and the buttons, then "Cancel" on its own, bold
+ * in the iOS look. The framework takes the texts as markup, so each is escaped.
+ */
+export function actionGroups(sheet: ActionSheet, ios: boolean, translate: Translate = t): Actions.Button[][] {
+  const label: Actions.Button[] =
+    sheet.label === undefined ? [] : [{ text: textToMarkup(translate(sheet.label)), label: true }];
+  const buttons = sheet.buttons.map((button): Actions.Button => ({
+    text: textToMarkup(translate(button.key)),
+    ...(button.color === undefined ? {} : { color: button.color }),
+    onClick: () => button.onClick(),
+  }));
+  return [[...label, ...buttons], [{ text: textToMarkup(translate('cancel')), strong: ios }]];
+}
+
+/**
+ * Opens an action sheet in the platform's look. Once closed it is gone from the page. Returns its
+ * close, which closes it at once (when the screen that opened it goes away).
+ */
+export function showActions(sheet: ActionSheet): () => void {
+  let open = true;
+  const actions = f7.actions.create({
+    buttons: actionGroups(sheet, f7.theme === 'ios'),
+    on: {
+      closed: () => {
+        open = false;
+        // Destroying drops the framework's own removal of the element, which would come after this.
+        actions.el?.remove();
+        actions.destroy();
+      },
+    },
+  });
+  actions.open();
+  return () => {
+    if (open) actions.close(false);
+  };
 }
 
 /** Shows a popover once per key; the callback runs when it closes, or at once when it was shown before. */

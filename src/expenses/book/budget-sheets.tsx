@@ -2,10 +2,9 @@
  * The expense book's sort sheet (newest, oldest, amount) and filter sheet (category, currency and
  * payment-method chips, "Apply Filters"). Chips toggle freely; only "Apply Filters" puts them in force.
  */
-import { f7, Sheet } from 'framework7-react';
+import { Sheet } from 'framework7-react';
 import { useTranslation } from 'react-i18next';
-import { textToMarkup } from '../../app/dialogs';
-import { t as translate } from '../../app/texts';
+import { showActions } from '../../app/dialogs';
 import { CARD, CASH, type PaymentFilter, type PaymentOrder } from './budget';
 import type { BudgetCategory } from './budget-book';
 import './budget-sheets.css';
@@ -16,22 +15,12 @@ const SORT_CHOICES: [PaymentOrder, string][] = [
   ['amount', 'sort-amount'],
 ];
 
-/** Opens the sort sheet; a choice reaches `onChoose`. Returns the sheet's teardown. */
+/** Opens the sort sheet; a choice reaches `onChoose`. Returns the sheet's close. */
 export function openSortSheet(onChoose: (order: PaymentOrder) => void): () => void {
-  const sheet = f7.actions.create({
-    buttons: [
-      [
-        { text: textToMarkup(translate('sort')), label: true },
-        ...SORT_CHOICES.map(([order, key]) => ({ text: textToMarkup(translate(key)), onClick: () => onChoose(order) })),
-      ],
-      [{ text: textToMarkup(translate('cancel')), strong: f7.device.ios }],
-    ],
-    on: { closed: () => sheet.destroy() },
+  return showActions({
+    label: 'sort',
+    buttons: SORT_CHOICES.map(([order, key]) => ({ key, onClick: () => onChoose(order) })),
   });
-  sheet.open();
-  return () => {
-    if (sheet.opened) sheet.close(false);
-  };
 }
 
 function toggle<T>(values: readonly T[], value: T): T[] {

@@ -3,8 +3,7 @@
  * in the album) while there is no photo, the photo sheet (larger view, delete) once there is one, and
  * the capture of one picture.
  */
-import { f7 } from 'framework7-react';
-import { showAlert, showToast, textToMarkup } from '../../app/dialogs';
+import { showActions, showAlert, showToast } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { t } from '../../app/texts';
@@ -12,38 +11,26 @@ import { getDb } from '../../app/database';
 import { photoFolder } from '../../platform/photo-folder';
 import type { PhotoSource, PhotoThumbnail } from '../../store/photo-files';
 
-function actions(label: string, buttons: { key: string; color?: string; onClick(): void }[]): void {
-  const sheet = f7.actions.create({
-    buttons: [
-      [
-        { text: textToMarkup(t(label)), label: true },
-        ...buttons.map((button) => ({
-          text: textToMarkup(t(button.key)),
-          color: button.color,
-          onClick: button.onClick,
-        })),
-      ],
-      [{ text: textToMarkup(t('cancel')), strong: f7.device.ios }],
-    ],
-    on: { closed: () => sheet.destroy() },
-  });
-  sheet.open();
-}
-
 /** "Attach a photo": the camera or the album. */
 function openAttachSheet(onSource: (source: PhotoSource) => void): void {
-  actions('attach-photo', [
-    { key: 'take-photo', onClick: () => onSource('camera') },
-    { key: 'select-album', onClick: () => onSource('library') },
-  ]);
+  showActions({
+    label: 'attach-photo',
+    buttons: [
+      { key: 'take-photo', onClick: () => onSource('camera') },
+      { key: 'select-album', onClick: () => onSource('library') },
+    ],
+  });
 }
 
 /** "Photo": a larger view, or deleting it. */
 function openPhotoSheet(onLarger: () => void, onDelete: () => void): void {
-  actions('photo', [
-    { key: 'larger-view', onClick: onLarger },
-    { key: 'delete', color: 'red', onClick: onDelete },
-  ]);
+  showActions({
+    label: 'photo',
+    buttons: [
+      { key: 'larger-view', onClick: onLarger },
+      { key: 'delete', color: 'red', onClick: onDelete },
+    ],
+  });
 }
 
 /**

@@ -12,7 +12,7 @@ import { countryName, loadCountryNames, loadCountryToCurrency, type CountryNames
 import { getDb } from '../../app/database';
 import { openTrip } from '../../app/open-trip';
 import { registerScreenHandlers } from '../../app/device-shell';
-import { alertPleaseTryAgain } from '../../app/dialogs';
+import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
 import { countryToEmoji } from '../../app/flags';
 import { getCurrentLanguage, t as translate } from '../../app/texts';
 import { loadRatesFromUsd } from '../../money/currency-data';
@@ -131,18 +131,7 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
       leave();
       return;
     }
-    f7.actions
-      .create({
-        buttons: [
-          [
-            { text: translate('discard-change'), label: true },
-            { text: translate('delete'), color: 'red', onClick: leave },
-          ],
-          [{ text: translate('cancel'), strong: f7.theme === 'ios' }],
-        ],
-        destroyOnClose: true,
-      } as Parameters<typeof f7.actions.create>[0])
-      .open();
+    showActions({ label: 'discard-change', buttons: [{ key: 'delete', color: 'red', onClick: leave }] });
   };
 
   useEffect(() => registerScreenHandlers(() => pageRef.current.el, { close }));

@@ -2,7 +2,7 @@
  * The trip list, the home screen: every trip in the card, list or grid layout, sorted by start date,
  * and on the first showing after a start it opens the trip that is under way today.
  */
-import { f7, Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
+import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,10 +10,10 @@ import { AppState } from '../../app/app-state';
 import { loadCountryNames, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { todayText } from '../../app/dates';
-import { alertPleaseTryAgain } from '../../app/dialogs';
+import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
 import { loadWithRetry } from '../../app/load-retry';
 import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
-import { getCurrentLanguage, t as translate } from '../../app/texts';
+import { getCurrentLanguage } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
 import { pickUnderWayTrip } from '../day-count';
 import { TRIP_ENTRY, type TripLayout } from './trip-entries';
@@ -93,19 +93,13 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
       order.current = next;
       void getTripList();
     };
-    f7.actions
-      .create({
-        buttons: [
-          [
-            { text: translate('sort'), label: true },
-            { text: translate('sort-newer-date'), onClick: choose('newest') },
-            { text: translate('sort-older-date'), onClick: choose('oldest') },
-          ],
-          [{ text: translate('cancel'), strong: f7.theme === 'ios' }],
-        ],
-        destroyOnClose: true,
-      } as Parameters<typeof f7.actions.create>[0])
-      .open();
+    showActions({
+      label: 'sort',
+      buttons: [
+        { key: 'sort-newer-date', onClick: choose('newest') },
+        { key: 'sort-older-date', onClick: choose('oldest') },
+      ],
+    });
   };
 
   const hasTrips = content !== null && content.trips.length > 0;
