@@ -1,9 +1,11 @@
 /**
  * The photo browser: full-size photos in a dark popup, a white back arrow on the left that closes it,
- * and as title the number of the photo shown of all ("3 / 12"), or "Photo" for a single one.
+ * and as title the number of the photo shown of all ("3 / 12"), or "Photo" for a single one. A photo
+ * whose file is missing or cannot be shown shows the broken-picture image, as thumbnails do.
  */
 import { f7 } from 'framework7-react';
 import type { PhotoBrowser } from 'framework7/types';
+import { BROKEN_IMAGE } from '../store/photo-files/thumbnail-views';
 import { textToMarkup } from './dialogs';
 import { t } from './texts';
 
@@ -15,10 +17,32 @@ function navbar(count: number): string {
   return `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title"><div class="left"><a class="link icon-only popup-close" data-popup=".photo-browser-popup" aria-label="back"><i class="icon icon-back color-white"></i></a></div><div class="title">${title}</div><div class="right"></div></div></div>`;
 }
 
-/** Opens the browser on the photos (addresses of full-size files) at the given one. */
-export function openPhotoBrowser(urls: readonly string[], index: number, options: { captions?: boolean } = {}): void {
+/**
+ * The framework waits for each photo's load to take its spinner away, and a photo that fails never
+ * loads: it gets the broken picture instead, whose load ends the wait.
+ */
+function showBrokenPictures(el: HTMLElement): void {
+  el.addEventListener(
+    'error',
+    (event) => {
+      const img = event.target;
+      if (img instanceof HTMLImageElement && img.getAttribute('src') !== BROKEN_IMAGE) img.src = BROKEN_IMAGE;
+    },
+    true,
+  );
+}
+
+/**
+ * Opens the browser on the photos (addresses of full-size files; null for a file that is missing) at
+ * the given one.
+ */
+export function openPhotoBrowser(
+  urls: readonly (string | null)[],
+  index: number,
+  options: { captions?: boolean } = {},
+): void {
   const browser: PhotoBrowser.PhotoBrowser = f7.photoBrowser.create({
-    photos: [...urls],
+    photos: urls.map((url) => url ?? BROKEN_IMAGE),
     type: 'popup',
     theme: 'dark',
     toolbar: urls.length > 1,
@@ -31,6 +55,7 @@ export function openPhotoBrowser(urls: readonly string[], index: number, options
         const el = (browser as unknown as { $el?: { [index: number]: HTMLElement } }).$el?.[0];
         el?.closest('.popup')?.classList.add('dark');
         el?.classList.add('dark');
+        if (el !== undefined) showBrokenPictures(el);
       },
       closed() {
         browser.destroy();

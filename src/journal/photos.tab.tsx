@@ -1,6 +1,7 @@
 /**
  * The photos tab: every photo of the trip's schedule, diary and expenses in one grid of thumbnails,
- * three to a row in date order; a tap opens them all in the photo browser.
+ * three to a row in date order, filled as they scroll into sight; a tap opens them all in the photo
+ * browser.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,7 +14,7 @@ import { useTripTab } from '../app/use-open-trip';
 import { photoFolder } from '../platform/photo-folder';
 import { platformName } from '../platform/runtime';
 import { BLANK_IMAGE } from '../store/photo-files/thumbnail-views';
-import { loadPhotoFiles } from '../app/photo-files-loader';
+import { useLazyThumbnails } from '../ui/use-lazy-thumbnails';
 import { listTripPhotos, photoCells } from './photos.queries';
 import './photos.css';
 
@@ -27,13 +28,18 @@ const GRID_QUALITY = platformName === 'ios' ? 1 : 100;
 export function PhotosTab() {
   const { t } = useTranslation();
   const [cells, setCells] = useState<string[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const grid = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async (tripIdx: number, live: () => boolean): Promise<void> => {
     try {
       const rows = await listTripPhotos(getDb(), tripIdx);
-      if (live()) setCells(photoCells(rows));
+      if (!live()) return;
+      setFailed(false);
+      setCells(photoCells(rows));
     } catch {
+      // The blank cells stop waiting for a load that is over.
+      if (live()) setFailed(true);
       await alertPleaseTryAgain();
     }
   }, []);
@@ -59,40 +65,33 @@ export function PhotosTab() {
     },
   });
 
-  useEffect(() => {
-    const container = grid.current;
-    if (cells === null || cells.length === 0 || container === null) return;
-    let teardown: (() => void) | null = null;
-    let live = true;
-    void loadPhotoFiles().then((photos) => {
-      if (live) teardown = photos.lazyLoadThumbnail(container, GRID_QUALITY);
-    });
-    return () => {
-      live = false;
-      teardown?.();
-    };
-  }, [cells]);
+  useLazyThumbnails(grid, cells, GRID_QUALITY);
 
   const open = async (index: number): Promise<void> => {
     if (cells === null) return;
-    const urls = await Promise.all(cells.map(async (name) => (await photoFolder.fileUrl(name)) ?? ''));
-    openPhotoBrowser(urls, index);
+    openPhotoBrowser(await Promise.all(cells.map((name) => photoFolder.fileUrl(name))), index);
   };
 
-  if (cells !== null && cells.length === 0) {
-    return <p className="photos-empty">{t('trip.photo.not-data-msg')}</p>;
-  }
   return (
-    <div className="photos-grid" ref={grid}>
-      {cells === null
-        ? Array.from({ length: PHOTOS_SKELETON_CELLS }, (_, i) => (
-            <span key={i} className="photos-cell photos-cell-blank" />
-          ))
-        : cells.map((name, i) => (
-            <button type="button" key={`${i}-${name}`} className="photos-cell" onClick={() => void open(i)}>
-              <img data-name={name} src={BLANK_IMAGE} alt="" />
-            </button>
-          ))}
+    <div className="photos-tab">
+      <h1 className="photos-title">{t('trip.menu.photos')}</h1>
+      {failed && cells === null ? (
+        <p className="photos-message photos-failed">{t('could-not-load')}</p>
+      ) : cells !== null && cells.length === 0 ? (
+        <p className="photos-message photos-empty">{t('trip.photo.not-data-msg')}</p>
+      ) : (
+        <div className="photos-grid" ref={grid}>
+          {cells === null
+            ? Array.from({ length: PHOTOS_SKELETON_CELLS }, (_, i) => (
+                <span key={i} className="photos-cell photos-cell-blank" />
+              ))
+            : cells.map((name, i) => (
+                <button type="button" key={`${i}-${name}`} className="photos-cell" onClick={() => void open(i)}>
+                  <img data-name={name} src={BLANK_IMAGE} alt="" />
+                </button>
+              ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -3,17 +3,17 @@
  * memo or category, time), the delete action behind a swipe, the total box and the export button. Long
  * lists are built in steps as they scroll into sight, so that opening a busy trip stays quick.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { formatDate, formatDayHeading } from '../../app/dates';
-import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { isSwitchOn } from '../../store/volatile-store';
 import { SPENDING, withHeadings, type ListTotals } from './budget';
 import type { BudgetBook } from './budget-book';
 import type { PaymentListRow } from '../payments.queries';
 import { CategoryIcon } from '../categories/category-icon';
 import { formatMoney } from '../../money/money';
+import { scrollingPage, useLazyThumbnails } from '../../ui/use-lazy-thumbnails';
 
 /** Rows built at first, and added each time the end of the built part comes into sight. */
 export const LIST_FIRST_ROWS = 40;
@@ -116,7 +116,7 @@ export function BudgetList(props: BudgetListProps) {
 
   useEffect(() => {
     const sentinel = end.current;
-    const scroller = list.current?.closest('.page-content') ?? null;
+    const scroller = scrollingPage(list.current);
     if (complete || sentinel === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -129,19 +129,7 @@ export function BudgetList(props: BudgetListProps) {
   }, [complete, items]);
 
   // Thumbnails of the built rows fill as they come into sight; the filling stops with the list.
-  const stopFilling = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    const container = list.current?.closest<HTMLElement>('.page-content');
-    if (container === null || container === undefined || !rows.some((row) => row.photo)) return;
-    let live = true;
-    void loadPhotoFiles().then((photos) => {
-      if (live) stopFilling.current = photos.lazyLoadThumbnail(container);
-    });
-    return () => {
-      live = false;
-    };
-  }, [rows, limit]);
-  useEffect(() => () => stopFilling.current?.(), []);
+  useLazyThumbnails(list, items);
 
   if (props.noData) {
     return <div className="budget-list budget-no-data">{t('trip.budget.text8')}</div>;
