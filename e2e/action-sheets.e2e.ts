@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
 import { actionSheet } from './pages/action-sheet';
+import { expectAccessible } from './pages/axe';
 import { expenseBook } from './pages/expense-book';
 
 let browser: Browser;
@@ -38,6 +39,7 @@ describe('action sheets', () => {
       await book.tab.locator('.budget-sort').click();
       await sheet.open.waitFor();
       expect(await sheet.buttons.allTextContents()).toEqual(['Newer date', 'Older date', 'Amount', 'Cancel']);
+      if (round === 0) await expectAccessible(page, 'the sort sheet');
       await sheet.cancel();
     }
     expect(await sheet.all.count()).toBe(0);
@@ -47,6 +49,7 @@ describe('action sheets', () => {
       await book.form.locator('.entry-photo').click();
       await sheet.open.waitFor();
       expect(await page.locator('.actions-button', { hasText: 'Select in your album' }).count()).toBe(1);
+      if (round === 0) await expectAccessible(page, 'the attach sheet');
       await sheet.cancel();
     }
     expect(await sheet.all.count()).toBe(0);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
+import { expectAccessible } from './pages/axe';
 import { fixtureDatabase, runSql, seedPhotos } from './pages/database';
 import { tripScreen } from './pages/trip-screen';
 
@@ -70,6 +71,7 @@ describe('photos tab', () => {
     await tripScreen(page).openFromList('Empty');
     await navigate(page, '/trip/1/photos/');
     await page.locator('.tab-active .photos-empty', { hasText: 'Display all photos of this trip' }).waitFor();
+    await expectAccessible(page, 'the photos tab without photos');
     await context.close();
   });
 
@@ -100,6 +102,7 @@ describe('photos tab', () => {
     const loaded = await cells.evaluateAll((imgs) => imgs.map((img) => img.classList.contains('loaded')));
     expect(loaded.filter(Boolean).length).toBeLessThan(names.length);
     expect(loaded[names.length / 2]).toBe(false);
+    await expectAccessible(page, 'the photos tab');
     await page.context().close();
   });
 
@@ -112,7 +115,9 @@ describe('photos tab', () => {
     expect(await tab.locator('.photos-cell-blank').count()).toBe(0);
     await alert.locator('.dialog-button').click();
     await tab.locator('.photos-failed', { hasText: 'Could not load' }).waitFor();
+    await page.locator('.dialog').waitFor({ state: 'detached' });
     expect(await tab.locator('.photos-title').textContent()).toBe('Photos');
+    await expectAccessible(page, 'the photos tab after a failed load');
     await page.context().close();
   });
 
@@ -138,6 +143,7 @@ describe('photos tab', () => {
       const slide = popup.locator('.swiper-slide-active');
       await slide.locator('.swiper-lazy-preloader').waitFor({ state: 'detached' });
       expect(await slide.locator('img').getAttribute('src')).toMatch(/broken-image\.svg$/);
+      if (shown === '1 / 2') await expectAccessible(page, 'the photo browser on a broken picture');
       if (shown === '1 / 2') await popup.locator('.photo-browser-next').click();
     }
     await popup.locator('.popup-close').click();

@@ -6,7 +6,7 @@
 import { f7 } from 'framework7-react';
 import type { PhotoBrowser } from 'framework7/types';
 import { BROKEN_IMAGE } from '../store/photo-files/thumbnail-views';
-import { textToMarkup } from './dialogs';
+import { escapeText, textToMarkup } from './dialogs';
 import { t } from './texts';
 
 function navbar(count: number): string {
@@ -14,14 +14,15 @@ function navbar(count: number): string {
     count > 1
       ? '<span class="photo-browser-current"></span> <span class="photo-browser-of">/</span> <span class="photo-browser-total"></span>'
       : textToMarkup(t('photo'));
-  return `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title"><div class="left"><a class="link icon-only popup-close" data-popup=".photo-browser-popup" aria-label="back"><i class="icon icon-back color-white"></i></a></div><div class="title">${title}</div><div class="right"></div></div></div>`;
+  return `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title"><div class="left"><a class="link icon-only popup-close" data-popup=".photo-browser-popup" role="button" aria-label="${escapeText(t('back'))}"><i class="icon icon-back color-white"></i></a></div><div class="title">${title}</div><div class="right"></div></div></div>`;
 }
 
 /**
- * The framework waits for each photo's load to take its spinner away, and a photo that fails never
- * loads: it gets the broken picture instead, whose load ends the wait.
+ * Names the photos for screen readers. The framework waits for each photo's load to take its spinner
+ * away, and a photo that fails never loads: it gets the broken picture instead, whose load ends the wait.
  */
-function showBrokenPictures(el: HTMLElement): void {
+function preparePhotos(el: HTMLElement): void {
+  for (const img of el.querySelectorAll<HTMLImageElement>('.photo-browser-slide img')) img.alt = t('photo');
   el.addEventListener(
     'error',
     (event) => {
@@ -55,7 +56,7 @@ export function openPhotoBrowser(
         const el = (browser as unknown as { $el?: { [index: number]: HTMLElement } }).$el?.[0];
         el?.closest('.popup')?.classList.add('dark');
         el?.classList.add('dark');
-        if (el !== undefined) showBrokenPictures(el);
+        if (el !== undefined) preparePhotos(el);
       },
       closed() {
         browser.destroy();

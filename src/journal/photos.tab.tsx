@@ -86,7 +86,13 @@ export function PhotosTab() {
                 <span key={i} className="photos-cell photos-cell-blank" />
               ))
             : cells.map((name, i) => (
-                <button type="button" key={`${i}-${name}`} className="photos-cell" onClick={() => void open(i)}>
+                <button
+                  type="button"
+                  key={`${i}-${name}`}
+                  className="photos-cell"
+                  aria-label={t('photo')}
+                  onClick={() => void open(i)}
+                >
                   <img data-name={name} src={BLANK_IMAGE} alt="" />
                 </button>
               ))}
