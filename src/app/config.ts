@@ -3,7 +3,8 @@
  * No key or secret lives in code: the defaults point at the local stand-ins.
  */
 
-const env = import.meta.env;
+// Outside a Vite build (benchmarks run under tsx) there is no env object: the defaults apply.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
