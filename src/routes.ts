@@ -8,13 +8,14 @@ import type { Router } from 'framework7/types';
 import { notFoundRoute, shellRoutes } from './app/routes';
 import { checklistTabs } from './checklist/routes';
 import { expenseRoutes, expenseTabs } from './expenses/routes';
-import { journalTabs } from './journal/routes';
+import { journalRoutes, journalTabs } from './journal/routes';
 import { tripListRoutes, tripScreenRoute } from './trips/routes';
 
 export const routes: Router.RouteParameters[] = [
   ...tripListRoutes,
   tripScreenRoute([...expenseTabs, ...checklistTabs, ...journalTabs]),
   ...expenseRoutes,
+  ...journalRoutes,
   ...shellRoutes,
   notFoundRoute,
 ];

@@ -8,6 +8,7 @@
 import type { Db } from '../../store/db';
 import { ScreenModel, type Wait } from '../../ui/screen-model';
 import { deleteDiaryEntry, listDiary, type DiaryEntry } from '../diary.queries';
+import type { DiarySort } from '../../store/volatile-store';
 import { orderFromStored, storedTextOf, type DiaryOrder } from './diary';
 
 /** A deleted card fades and shrinks for this long; it leaves the list this long after the delete. */
@@ -26,7 +27,7 @@ export interface DiaryListDeps {
   animated: boolean;
   /** The stored text of the remembered order ("latest-sort-diary"), or null. */
   storedOrder(): string | null;
-  storeOrder(text: string): void;
+  storeOrder(text: DiarySort): void;
   /** An alert titled "Error"; resolves when it is closed. */
   alert(key: DiaryAlert): Promise<void>;
   /** Lets go of the photo files of a deleted entry (only those no other row names). */
