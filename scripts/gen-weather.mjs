@@ -119,7 +119,10 @@ async function main() {
     for (const [code, picture] of PICTURES.entries()) {
       await page.setContent(`<!doctype html><html><body style="margin:0">${svgOf(picture)}</body></html>`);
       const file = join(outDir, `${code}.png`);
-      writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }));
+      writeFileSync(
+        file,
+        await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }),
+      );
       console.log(`${code}.png: ${picture.shows}`);
     }
   } finally {

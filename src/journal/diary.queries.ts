@@ -88,13 +88,10 @@ export async function getDiaryEntry(db: Db, idx: number): Promise<DiaryEntry | n
 
 /** Adds an entry to the trip; resolves with its id. */
 export async function insertDiaryEntry(db: Db, tripIdx: number, fields: DiaryFields): Promise<number> {
-  const result = await db.run('INSERT INTO trip_diary (content, images, weather, trip_idx, date) VALUES (?, ?, ?, ?, ?)', [
-    fields.content,
-    fields.images,
-    fields.weather,
-    tripIdx,
-    fields.day,
-  ]);
+  const result = await db.run(
+    'INSERT INTO trip_diary (content, images, weather, trip_idx, date) VALUES (?, ?, ?, ?, ?)',
+    [fields.content, fields.images, fields.weather, tripIdx, fields.day],
+  );
   return result.lastInsertRowid;
 }
 

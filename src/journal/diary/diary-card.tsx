@@ -8,7 +8,7 @@ import type { Swiper } from 'framework7/types';
 import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate, getTripDiffDate } from '../../app/dates';
-import { BLANK_IMAGE } from '../../app/framework';
+import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import type { DiaryEntry } from '../diary.queries';
 import { weatherNameKey, weatherPicture } from './diary';
 
@@ -52,7 +52,7 @@ function Carousel({ names, onOpen }: { names: readonly string[]; onOpen(index: n
   const key = names.join(',');
   useEffect(() => {
     if (root.current === null || dots.current === null) return;
-    const swiper: Swiper.Swiper = f7.swiper.create(root.current, {
+    const swiper = f7.swiper.create(root.current, {
       pagination: { el: dots.current, dynamicBullets: true, dynamicMainBullets: MAIN_DOTS },
     } as Swiper.Parameters);
     return () => swiper.destroy(true, false);
@@ -73,7 +73,14 @@ function Carousel({ names, onOpen }: { names: readonly string[]; onOpen(index: n
   );
 }
 
-export const DiaryCard = memo(function DiaryCard({ entry, tripStart, tripEnd, leaving, onPhoto, onCard }: DiaryCardProps) {
+export const DiaryCard = memo(function DiaryCard({
+  entry,
+  tripStart,
+  tripEnd,
+  leaving,
+  onPhoto,
+  onCard,
+}: DiaryCardProps) {
   const { t } = useTranslation();
   const open = (index: number): void => onPhoto(entry, index);
   const [first] = entry.images;
@@ -88,7 +95,11 @@ export const DiaryCard = memo(function DiaryCard({ entry, tripStart, tripEnd, le
           <span className="diary-card-label">{getTripDiffDate(entry.day, tripStart, tripEnd)}</span>
           <span className="diary-card-date">{formatDate(entry.day, 'll')}</span>
         </div>
-        <img className="diary-card-weather" src={weatherPicture(entry.weather)} alt={t(weatherNameKey(entry.weather))} />
+        <img
+          className="diary-card-weather"
+          src={weatherPicture(entry.weather)}
+          alt={t(weatherNameKey(entry.weather))}
+        />
       </header>
       {entry.images.length > 1 ? (
         <Carousel names={entry.images} onOpen={open} />

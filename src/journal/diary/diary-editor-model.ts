@@ -156,7 +156,9 @@ export class DiaryEditorModel extends ScreenModel<DiaryEditorView> {
         });
         this.later(() => {
           this.update({
-            photos: this.view.photos.map((shown) => (shown.name === photo.name ? { ...shown, entering: false } : shown)),
+            photos: this.view.photos.map((shown) =>
+              shown.name === photo.name ? { ...shown, entering: false } : shown,
+            ),
             stripEndSeq: this.view.stripEndSeq + 1,
           });
         }, this.pace(PHOTO_GROW_DELAY_MS));

@@ -63,7 +63,11 @@ export function DiaryEditorPage({
       db: getDb,
       tripIdx: () => AppState.tripData?.idx ?? null,
       entryIdx: queryIdx(f7route.query.idx),
-      day: startDay(day !== undefined && DAY.test(day) ? day : undefined, selectedDate ?? 'all', tripStart || todayText()),
+      day: startDay(
+        day !== undefined && DAY.test(day) ? day : undefined,
+        selectedDate ?? 'all',
+        tripStart || todayText(),
+      ),
       animated: !isSwitchOn('disableAnimation'),
       alert: (key) => showAlert(key),
       pickPhotos: (max, pick) =>

@@ -103,10 +103,7 @@ export class DiaryList extends ScreenModel<DiaryListView> {
     this.dropTimers();
     this.update({ entries, leaving: [] });
     if (scrollTop !== undefined && entries.length > 0) {
-      this.later(
-        () => this.update({ scroll: { seq: this.view.scroll.seq + 1, top: scrollTop } }),
-        SCROLL_RESTORE_MS,
-      );
+      this.later(() => this.update({ scroll: { seq: this.view.scroll.seq + 1, top: scrollTop } }), SCROLL_RESTORE_MS);
     }
   }
 

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showActions } from '../../app/dialogs';
-import { BLANK_IMAGE } from '../../app/framework';
+import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { photoFolder } from '../../platform/photo-folder';
@@ -22,7 +22,11 @@ export interface DiaryPhotoStripProps {
 }
 
 /** The sheet of a strip photo; returns its close. */
-export function openStripPhoto(photos: readonly StripPhoto[], index: number, onDelete: (name: string) => void): () => void {
+export function openStripPhoto(
+  photos: readonly StripPhoto[],
+  index: number,
+  onDelete: (name: string) => void,
+): () => void {
   const photo = photos[index];
   if (photo === undefined) return () => undefined;
   return showActions({
@@ -30,7 +34,7 @@ export function openStripPhoto(photos: readonly StripPhoto[], index: number, onD
       {
         key: 'larger-view',
         onClick: () =>
-          void Promise.all(photos.map(async ({ name }) => (await photoFolder.fileUrl(name)) ?? '')).then((urls) =>
+          void Promise.all(photos.map(({ name }) => photoFolder.fileUrl(name))).then((urls) =>
             openPhotoBrowser(urls, index),
           ),
       },
@@ -44,7 +48,10 @@ export function DiaryPhotoStrip({ photos, fill, endSeq, onPhoto }: DiaryPhotoStr
   const strip = useRef<HTMLDivElement>(null);
 
   // Stored photos are filled one after another, each view once.
-  const storedKey = photos.filter((photo) => photo.thumb === null).map((photo) => photo.name).join(',');
+  const storedKey = photos
+    .filter((photo) => photo.thumb === null)
+    .map((photo) => photo.name)
+    .join(',');
   useEffect(() => {
     const element = strip.current;
     if (!fill || element === null || storedKey === '') return;

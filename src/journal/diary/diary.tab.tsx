@@ -84,7 +84,7 @@ export function DiaryTab() {
 
   const onPhoto = useCallback((entry: DiaryEntry, index: number): void => {
     haptics.selectionChanged();
-    void Promise.all(entry.images.map(async (name) => (await photoFolder.fileUrl(name)) ?? '')).then((urls) =>
+    void Promise.all(entry.images.map((name) => photoFolder.fileUrl(name))).then((urls) =>
       openPhotoBrowser(urls, index),
     );
   }, []);

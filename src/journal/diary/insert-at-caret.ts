@@ -22,7 +22,12 @@ export interface CaretArea {
 export function insertAtCaret(area: CaretArea, text: string, commit: (value: string) => void): void {
   const known = typeof area.selectionStart === 'number' && typeof area.selectionEnd === 'number';
   const top = area.scrollTop;
-  const { value, caret } = insertText(area.value, text, known ? area.selectionStart : null, known ? area.selectionEnd : null);
+  const { value, caret } = insertText(
+    area.value,
+    text,
+    known ? area.selectionStart : null,
+    known ? area.selectionEnd : null,
+  );
   commit(value);
   if (area.value !== value) area.value = value;
   area.focus({ preventScroll: true });
