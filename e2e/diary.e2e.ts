@@ -228,7 +228,8 @@ describe('leaving the editor', () => {
     await d.editor.getByRole('button', { name: 'Save' }).click();
     await d.editor.getByRole('button', { name: 'Save' }).and(page.locator(':not([disabled])')).waitFor();
     expect(await d.editor.isVisible()).toBe(true);
-    await d.editor.getByRole('button', { name: 'Close' }).click();
+    // The device's back button asks as the close button does.
+    await page.goBack();
     await page.locator('.actions-modal.modal-in', { hasText: 'Discard changes?' }).waitFor();
     await expectAccessible(page, 'the discard question of the diary editor');
     await actionSheet(page).choose('Do not save');
