@@ -11,6 +11,7 @@ import { formatDate, getTripDiffDate } from '../../app/dates';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import type { DiaryEntry } from '../diary.queries';
 import { weatherNameKey, weatherPicture } from './diary';
+import { Icon } from './diary-icon';
 
 /** The carousel's dots: at most this many large ones at a time. */
 const MAIN_DOTS = 3;
@@ -111,9 +112,7 @@ export const DiaryCard = memo(function DiaryCard({
       ) : null}
       <p className="diary-card-text">{entry.content}</p>
       <button type="button" className="diary-card-more" aria-label={t('edit')}>
-        <i className="f7-icons" aria-hidden>
-          ellipsis
-        </i>
+        <Icon name="ellipsis" />
       </button>
     </article>
   );

@@ -210,24 +210,21 @@ export class DiaryEditorModel extends ScreenModel<DiaryEditorView> {
 
   /** Saves the entry; an entry without text and photos is not saved, and the editor stays. */
   save = async (): Promise<void> => {
-    const tripIdx = this.deps.tripIdx();
-    if (this.view.saving || this.view.loading || tripIdx === null) return;
+    if (this.view.saving || this.view.loading) return;
     this.update({ saving: true });
     const names = this.view.photos.map((photo) => photo.name);
-    if (isBlankEntry(this.view.text, names)) {
-      this.update({ saving: false });
-      return;
-    }
-    const fields: DiaryFields = {
+    const write = this.writing({
       content: storedContent(this.view.text),
       images: imageListOf(names),
       weather: this.view.weather,
       day: this.view.day,
-    };
-    const idx = this.deps.entryIdx;
+    });
+    if (isBlankEntry(this.view.text, names) || write === null) {
+      this.update({ saving: false });
+      return;
+    }
     try {
-      if (idx === null) await insertDiaryEntry(this.deps.db(), tripIdx, fields);
-      else await updateDiaryEntry(this.deps.db(), idx, fields);
+      await write();
     } catch {
       this.update({ saving: false });
       await this.deps.alert('please-try-again');
@@ -235,8 +232,17 @@ export class DiaryEditorModel extends ScreenModel<DiaryEditorView> {
     }
     this.update({ saving: false });
     this.deps.leave();
-    this.deps.saved(idx !== null);
+    this.deps.saved(this.deps.entryIdx !== null);
   };
+
+  /** The statement that stores the entry: a change of the stored one, or a new entry of the open trip (none without one). */
+  private writing(fields: DiaryFields): (() => Promise<unknown>) | null {
+    const db = this.deps.db();
+    const idx = this.deps.entryIdx;
+    if (idx !== null) return () => updateDiaryEntry(db, idx, fields);
+    const tripIdx = this.deps.tripIdx();
+    return tripIdx === null ? null : () => insertDiaryEntry(db, tripIdx, fields);
+  }
 
   private pace(ms: number): number {
     return this.deps.animated ? ms : 0;

@@ -23,6 +23,7 @@ import { isSwitchOn } from '../../store/volatile-store';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { startDay, weatherNameKey, weatherPicture } from './diary';
 import { DiaryEditorModel } from './diary-editor-model';
+import { Icon } from './diary-icon';
 import { DiaryPhotoStrip, openStripPhoto } from './diary-photo-strip';
 import type { DiaryEditorProps } from './diary.tab';
 import { insertAtCaret } from './insert-at-caret';
@@ -222,23 +223,13 @@ export function DiaryEditorPage({
         )}
         <div className="diary-editor-toolbar">
           <button type="button" aria-label={t('close')} onClick={close}>
-            <i className="f7-icons" aria-hidden>
-              chevron_left
-            </i>
+            <Icon name="chevron_left" />
           </button>
           <button type="button" aria-label={t('time')} onClick={stampTime}>
-            <i className="f7-icons" aria-hidden>
-              clock
-            </i>
+            <Icon name="clock" />
           </button>
           <button type="button" aria-label={t('attach-photo')} disabled={view.picking} onClick={editor.addPhotos}>
-            {view.picking ? (
-              <span className="preloader" aria-hidden />
-            ) : (
-              <i className="f7-icons" aria-hidden>
-                camera
-              </i>
-            )}
+            <Icon name="camera" busy={view.picking} />
           </button>
           <span className="diary-editor-gap" />
           <button
@@ -248,13 +239,7 @@ export function DiaryEditorPage({
             disabled={view.saving}
             onClick={() => void editor.save()}
           >
-            {view.saving ? (
-              <span className="preloader" aria-hidden />
-            ) : (
-              <i className="f7-icons" aria-hidden>
-                checkmark_alt
-              </i>
-            )}
+            <Icon name="checkmark_alt" busy={view.saving} />
           </button>
         </div>
       </div>

@@ -21,6 +21,7 @@ import { useScreenModel } from '../../ui/use-screen-model';
 import type { DiaryEntry } from '../diary.queries';
 import { confirmDiaryDelete } from './diary-delete';
 import { DiaryCard } from './diary-card';
+import { Icon } from './diary-icon';
 import { DiaryList } from './diary-list';
 import { DiarySkeleton } from './diary-skeleton';
 import { useLazyPhotos } from './use-lazy-photos';
@@ -132,9 +133,7 @@ export function DiaryTab() {
         <h1 className="diary-title">{t('trip.menu.diary')}</h1>
         {entries !== null && entries.length > 0 && (
           <button type="button" className="diary-sort" aria-label={t('sort')} onClick={openSort}>
-            <i className="f7-icons" aria-hidden>
-              arrow_up_arrow_down
-            </i>
+            <Icon name="arrow_up_arrow_down" />
           </button>
         )}
       </div>
@@ -169,9 +168,7 @@ export function DiaryTab() {
         aria-label={t('trip.diary.text1')}
         onClick={() => openEditor('', false)}
       >
-        <i className="f7-icons" aria-hidden>
-          plus
-        </i>
+        <Icon name="plus" />
       </button>
     </div>
   );

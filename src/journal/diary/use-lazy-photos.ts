@@ -6,22 +6,10 @@
  */
 import { useEffect, useRef, type RefObject } from 'react';
 import { photoFolder } from '../../platform/photo-folder';
-import { createLazyFiller, type LazyFiller, type WatcherFactory } from '../../store/photo-files/lazy-filling';
+import { createLazyFiller, watcherWithin, type LazyFiller } from '../../store/photo-files/lazy-filling';
 import { BROKEN_IMAGE, LOADED_CLASS } from '../../store/photo-files/thumbnail-views';
 
 export const PHOTO_VIEW_SELECTOR = 'img[data-file]';
-
-function watcherWithin(root: HTMLElement): WatcherFactory<HTMLImageElement> | null {
-  if (typeof IntersectionObserver === 'undefined') return null;
-  return (onChange) =>
-    new IntersectionObserver(
-      (entries) =>
-        onChange(
-          entries.map((entry) => ({ target: entry.target as HTMLImageElement, isIntersecting: entry.isIntersecting })),
-        ),
-      { root },
-    );
-}
 
 /** Shows one photo file; settles once the picture is shown, and never fails. */
 async function showFile(view: HTMLImageElement): Promise<void> {

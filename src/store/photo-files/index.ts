@@ -10,7 +10,7 @@ import { notify, messageOf } from './callbacks';
 import { capture, PHOTO_QUALITY, type CaptureDeps, type LeftOutReport } from './capture';
 import type { Db } from '../db';
 import { deleteFiles } from './delete-files';
-import { createLazyFiller, type LazyFiller, type WatcherFactory } from './lazy-filling';
+import { createLazyFiller, watcherWithin, type LazyFiller } from './lazy-filling';
 import { createPhotoNamer } from './photo-names';
 import {
   fillView,
@@ -85,18 +85,6 @@ interface ContainerFilling {
 }
 
 const fillings = new WeakMap<HTMLElement, ContainerFilling>();
-
-function watcherWithin(container: HTMLElement): WatcherFactory<HTMLImageElement> | null {
-  if (typeof IntersectionObserver === 'undefined') return null;
-  return (onChange) =>
-    new IntersectionObserver(
-      (entries) =>
-        onChange(
-          entries.map((entry) => ({ target: entry.target as HTMLImageElement, isIntersecting: entry.isIntersecting })),
-        ),
-      { root: container },
-    );
-}
 
 /**
  * Fills the container's thumbnail views (img[data-name]) as they scroll into sight within it, one at a

@@ -18,6 +18,19 @@ export interface VisibilityWatcher<V> {
 
 export type WatcherFactory<V> = (onChange: (entries: readonly VisibilityEntry<V>[]) => void) => VisibilityWatcher<V>;
 
+/** The browser's watcher of images coming into sight within a scrolling element; null where there is none. */
+export function watcherWithin(root: HTMLElement): WatcherFactory<HTMLImageElement> | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  return (onChange) =>
+    new IntersectionObserver(
+      (entries) =>
+        onChange(
+          entries.map((entry) => ({ target: entry.target as HTMLImageElement, isIntersecting: entry.isIntersecting })),
+        ),
+      { root },
+    );
+}
+
 export interface LazyFiller<V> {
   /** Takes on views; a view it already had is left alone. */
   add(views: Iterable<V>): void;
