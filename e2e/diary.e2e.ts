@@ -55,18 +55,14 @@ async function phone(options: PhoneOptions = {}): Promise<BrowserContext> {
   return context;
 }
 
-async function openDiary(context: BrowserContext): Promise<{ page: Page; d: ReturnType<typeof diary> }> {
+/** Opens the app on the trip's diary: a trip under way opens by itself, any other is opened from the list. */
+async function openDiary(
+  context: BrowserContext,
+  underWay = true,
+): Promise<{ page: Page; d: ReturnType<typeof diary> }> {
   const page = await openApp(context);
   await page.locator('#splash').waitFor({ state: 'hidden' });
-  const trips = page.locator('[data-trip-idx]', { hasText: 'Lisbon' });
-  // A trip under way opens by itself; any other is opened from the list.
-  await Promise.race([
-    page.locator('.page-current[data-name="trip"]').waitFor(),
-    trips
-      .first()
-      .waitFor()
-      .then(() => trips.first().click()),
-  ]);
+  if (!underWay) await page.locator('[data-trip-idx]', { hasText: 'Lisbon' }).first().click();
   await page.locator('.page-current[data-name="trip"]').waitFor();
   await settled(page);
   const d = diary(page);
@@ -181,7 +177,7 @@ describe('the order', () => {
 
   it('shows a past trip on all days, newest first for an unknown stored order; "Older date" is kept across restarts', async () => {
     const context = await phone({ ...past, storedOrder: ' ORDER BY weather desc' });
-    let { page, d } = await openDiary(context);
+    let { page, d } = await openDiary(context, false);
     expect(await page.locator('.tab-active .date-strip-column.active').getAttribute('data-date')).toBe('all');
     await expect.poll(() => shownOrder(d)).toEqual(['second day', 'first day', 'before the trip']);
     expect(await d.card('before the trip').locator('.diary-card-label').textContent()).toBe('D-2');
@@ -192,7 +188,7 @@ describe('the order', () => {
     expect(await page.evaluate(() => localStorage.getItem('latest-sort-diary'))).toBe(' ORDER BY date asc');
 
     await page.close();
-    ({ page, d } = await openDiary(context));
+    ({ page, d } = await openDiary(context, false));
     await expect.poll(() => shownOrder(d)).toEqual(['before the trip', 'first day', 'second day']);
 
     // A day of the strip shows that day's entries only.

@@ -21,6 +21,11 @@ export const PHOTO_GROW_DELAY_MS = 100;
 /** Photos one pick may bring. */
 export const PHOTOS_PER_PICK = 10;
 
+/** What the tab opens the editor with besides its address: its day, a new entry's default. */
+export interface DiaryEditorProps {
+  selectedDate?: string;
+}
+
 export type EditorAlert = 'could-not-load' | 'please-try-again' | 'not-load-photo';
 
 /** A photo of the strip; `thumb` is null for a stored one, whose view the page fills from its file. */

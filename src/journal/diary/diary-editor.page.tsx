@@ -22,10 +22,10 @@ import { platformName } from '../../platform/runtime';
 import { isSwitchOn } from '../../store/volatile-store';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { startDay, weatherNameKey, weatherPicture } from './diary';
-import { DiaryEditorModel } from './diary-editor-model';
+import { DiaryEditorModel, type DiaryEditorProps } from './diary-editor-model';
+import { releasePhotos } from './release-photos';
 import { Icon } from './diary-icon';
 import { DiaryPhotoStrip, openStripPhoto } from './diary-photo-strip';
-import type { DiaryEditorProps } from './diary.tab';
 import { insertAtCaret } from './insert-at-caret';
 import './diary-editor.css';
 
@@ -77,7 +77,7 @@ export function DiaryEditorPage({
             showToast(photos.leftOutNotice(report, translate), photos.LEFT_OUT_NOTICE_MS),
           ),
         ),
-      releasePhotos: (names) => void loadPhotoFiles().then((photos) => photos.releaseFile(getDb(), names)),
+      releasePhotos,
       leave: () => f7router.back(undefined, { animate: false }),
       saved: () => {
         // The editor is gone by then; the tab it goes back to reloads itself.

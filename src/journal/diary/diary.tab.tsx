@@ -10,7 +10,6 @@ import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { showActions, showAlert } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
-import { loadPhotoFiles } from '../../app/photo-files-loader';
 import { useOpenTrip, useTripTab } from '../../app/use-open-trip';
 import { openTrip } from '../../app/open-trip';
 import { haptics } from '../../platform/haptics';
@@ -22,18 +21,15 @@ import type { DiaryEntry } from '../diary.queries';
 import { confirmDiaryDelete } from './diary-delete';
 import { DiaryCard } from './diary-card';
 import { Icon } from './diary-icon';
+import type { DiaryEditorProps } from './diary-editor-model';
 import { DiaryList } from './diary-list';
 import { DiarySkeleton } from './diary-skeleton';
+import { releasePhotos } from './release-photos';
 import { useLazyPhotos } from './use-lazy-photos';
 import './diary.css';
 
 function scroller(el: Element | null): HTMLElement | null {
   return el?.closest<HTMLElement>('.page-content') ?? null;
-}
-
-/** What the editor is opened with: the tab's day, for a new entry's default. */
-export interface DiaryEditorProps {
-  selectedDate?: string;
 }
 
 export function DiaryTab() {
@@ -49,7 +45,7 @@ export function DiaryTab() {
         storedOrder: () => getVolatile('latest-sort-diary'),
         storeOrder: (text) => setVolatile('latest-sort-diary', text),
         alert: (key) => showAlert(key),
-        releasePhotos: (names) => void loadPhotoFiles().then((photos) => photos.releaseFile(getDb(), names)),
+        releasePhotos,
       }),
   );
   const trip = useOpenTrip();
