@@ -2,17 +2,30 @@
  * Every SQL statement of the trip checklist. This is also the checklist's public query module: other
  * subsystems reach the checklist's rows only through it (trip creation copies the default checklist in).
  */
+import * as z from 'zod/mini';
 import type { Db } from '../store/db';
-import type { TodoRow } from '../store/schema';
+import { codeOf, integer, queryRows, rowId, text } from '../store/stored-values';
 import type { TodoPlacement } from './todo';
 
-export type TodoListRow = Pick<TodoRow, 'idx' | 'name' | 'todo' | 'sort'>;
+const listRowSchema = z.object({
+  idx: rowId,
+  /** The item's text; none for NULL or a blob. */
+  name: text,
+  /** 0 open, 1 done; any other value reads as none, which counts as open (the column's default). */
+  todo: codeOf([0, 1]),
+  sort: integer,
+});
+
+export type TodoListRow = z.infer<typeof listRowSchema>;
 
 /** The trip's items by rising `sort`; items with equal `sort` come in no fixed order. */
 export function listTodos(db: Db, tripIdx: number): Promise<TodoListRow[]> {
-  return db.query<TodoListRow>('SELECT idx, name, todo, sort FROM trip_todo WHERE trip_idx = ? ORDER BY sort ASC', [
-    tripIdx,
-  ]);
+  return queryRows(
+    db,
+    listRowSchema,
+    'SELECT idx, name, todo, sort FROM trip_todo WHERE trip_idx = ? ORDER BY sort ASC',
+    [tripIdx],
+  );
 }
 
 /**

@@ -27,9 +27,9 @@ export interface TodoLists {
   done: TodoItem[];
 }
 
-/** An absent state counts as open, the column's default; any other value than 0 as done. */
+/** Only 1 is done; 0 and a state that reads as none count as open, the column's default. */
 export function isDone(todo: number | null): boolean {
-  return todo !== null && Number(todo) !== 0;
+  return todo === 1;
 }
 
 /** Splits the items, already in their stored order, into the open and the done list, each keeping that order. */

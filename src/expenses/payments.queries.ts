@@ -1,26 +1,54 @@
 /**
  * Every SQL statement of the expense book: the list with its day, filter and ordering, the summary
- * sums, and adding, reading, changing and deleting one entry.
+ * sums, and adding, reading, changing and deleting one entry. Every column is read through its stored
+ * value's schema, so a value that does not fit (a NULL date, a type 7, a negative amount, a blob memo)
+ * reads as none.
  */
+import * as z from 'zod/mini';
 import type { Db, SqlValue } from '../store/db';
+import {
+  amount,
+  codeOf,
+  currencyCode,
+  dateText,
+  optionalText,
+  queryRows,
+  rowId,
+  sqlAmount,
+  text,
+} from '../store/stored-values';
 import type { PaymentFilter, PaymentOrder, SumGroup } from './book/budget';
 import type { NativeExchangeRate } from '../money/exchange';
 
+/** `type`: spending or income. */
+export const SPENDING = 1;
+export const INCOME = 2;
+/** `method`: cash or card. */
+export const CASH = 1;
+export const CARD = 2;
+
+const paymentType = codeOf([SPENDING, INCOME]);
+const paymentMethod = codeOf([CASH, CARD]);
+
+const listRowSchema = z.object({
+  idx: rowId,
+  currency: currencyCode,
+  /** Zero or more; none for a negative amount or one that is no number. */
+  amount,
+  type: paymentType,
+  method: paymentMethod,
+  /** The joined category's id, so always one that exists. */
+  category: rowId,
+  category_name: optionalText,
+  category_icon: text,
+  memo: optionalText,
+  photo: optionalText,
+  /** "YYYY-MM-DD HH:mm:ss", or none. */
+  date: dateText,
+});
+
 /** One listed entry, joined with its category. */
-export interface PaymentListRow {
-  idx: number;
-  currency: string;
-  amount: number;
-  type: number;
-  method: number;
-  category: number;
-  category_name: string | null;
-  category_icon: string | null;
-  memo: string | null;
-  photo: string | null;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  date: string;
-}
+export type PaymentListRow = z.infer<typeof listRowSchema>;
 
 export interface ListQuery {
   tripIdx: number;
@@ -32,10 +60,15 @@ export interface ListQuery {
   rates: Readonly<NativeExchangeRate>;
 }
 
+// A date text is written out in full ("YYYY-MM-DD HH:mm" gains its seconds); a date that is no text
+// (the column's numeric affinity stores "2024" as a number) would be taken as a Julian day number.
 const LIST_COLUMNS =
   'SELECT p.idx, p.currency, p.amount, p.type, p.method, c.idx AS category, c.name AS category_name, ' +
-  "c.icon AS category_icon, p.memo, p.photo, IFNULL(strftime('%Y-%m-%d %H:%M:%S', p.date), p.date) AS date " +
+  "c.icon AS category_icon, p.memo, p.photo, CASE WHEN typeof(p.date) = 'text' " +
+  "THEN IFNULL(strftime('%Y-%m-%d %H:%M:%S', p.date), p.date) END AS date " +
   'FROM trip_payment p JOIN trip_payment_category c ON c.idx = p.category';
+
+const AMOUNT = sqlAmount('p.amount');
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
@@ -58,14 +91,15 @@ function filterConditions(filter: PaymentFilter): { sql: string[]; params: SqlVa
 
 /**
  * The amount in the home currency, worked out in the query: each currency's amount times its rate,
- * unchanged for the home currency; a currency without a rate counts as nothing.
+ * unchanged for the home currency; a currency without a rate counts as nothing, an amount that reads
+ * as none as NULL (last in the ordering).
  */
 function homeAmount(homeCurrency: string, rates: Readonly<NativeExchangeRate>): { sql: string; params: SqlValue[] } {
   const params: SqlValue[] = [homeCurrency];
-  let sql = 'CASE WHEN p.currency = ? THEN p.amount';
+  let sql = `CASE WHEN p.currency = ? THEN ${AMOUNT}`;
   for (const [code, rate] of Object.entries(rates)) {
     if (code === homeCurrency) continue;
-    sql += ' WHEN p.currency = ? THEN p.amount * ?';
+    sql += ` WHEN p.currency = ? THEN ${AMOUNT} * ?`;
     params.push(code, rate);
   }
   return { sql: `${sql} ELSE 0 END`, params };
@@ -89,13 +123,27 @@ export function listPayments(db: Db, query: ListQuery): Promise<PaymentListRow[]
   } else {
     orderBy = query.order === 'oldest' ? 'p.date ASC, p.idx ASC' : 'p.date DESC, p.idx DESC';
   }
-  return db.query<PaymentListRow>(`${LIST_COLUMNS} WHERE ${where.join(' AND ')} ORDER BY ${orderBy}`, params);
+  return queryRows(db, listRowSchema, `${LIST_COLUMNS} WHERE ${where.join(' AND ')} ORDER BY ${orderBy}`, params);
 }
 
-/** The trip's amounts summed per currency, type and method, every entry counted (categories or not). */
+const sumGroupSchema = z.object({
+  currency: currencyCode,
+  type: paymentType,
+  method: paymentMethod,
+  total: amount,
+});
+
+/**
+ * The trip's amounts summed per currency, type and method, every entry counted (categories or not)
+ * except those whose amount reads as none. A group's currency, type or method that reads as none
+ * stays none, so that the summary leaves it out as the list does.
+ */
 export function sumPayments(db: Db, tripIdx: number): Promise<SumGroup[]> {
-  return db.query<SumGroup>(
-    'SELECT currency, type, method, SUM(amount) AS total FROM trip_payment WHERE trip_idx = ? GROUP BY currency, type, method',
+  return queryRows(
+    db,
+    sumGroupSchema,
+    `SELECT currency, type, method, SUM(${sqlAmount('amount')}) AS total FROM trip_payment WHERE trip_idx = ? ` +
+      'GROUP BY currency, type, method',
     [tripIdx],
   );
 }
@@ -135,18 +183,21 @@ export async function insertPayment(db: Db, entry: NewPayment): Promise<number> 
 
 /** One entry of the trip with its category, for the receipt view; null when it is gone. */
 export async function getPayment(db: Db, tripIdx: number, idx: number): Promise<PaymentListRow | null> {
-  const rows = await db.query<PaymentListRow>(`${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [tripIdx, idx]);
+  const rows = await queryRows(db, listRowSchema, `${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [tripIdx, idx]);
   return rows[0] ?? null;
 }
 
-/** What the receipt view saves; the currency and the type of an entry never change. */
+/**
+ * What the receipt view saves; the currency and the type of an entry never change. A method or date
+ * that read as none and was left as it was is written back as NULL.
+ */
 export interface PaymentChange {
   amount: string;
-  method: number;
+  method: number | null;
   category: number;
   memo: string | null;
   photo: string | null;
-  date: string;
+  date: string | null;
 }
 
 export async function updatePayment(db: Db, idx: number, change: PaymentChange): Promise<void> {

@@ -72,6 +72,22 @@ export function parseTripBudget(stored: unknown): TripBudget {
   return budget;
 }
 
+/**
+ * The budget the expense book works with: the stored one, or, when it holds no usable currency (a
+ * damaged, NULL or empty `budget`), the home currency alone with no budget and the pair 1 and 1, so
+ * that the trip's entries are still listed and counted in a sensible currency.
+ */
+export function usableTripBudget(stored: unknown, homeCurrency: string): TripBudget {
+  const budget = parseTripBudget(stored);
+  if (Object.keys(budget).length > 0) return budget;
+  return homeOnlyBudget(homeCurrency);
+}
+
+/** A budget of the home currency alone: no budget, and the pair 1 and 1. */
+function homeOnlyBudget(homeCurrency: string): TripBudget {
+  return { [homeCurrency]: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 } };
+}
+
 /** The JSON text stored in `trip`.`budget`, members and fields in their order. */
 export function serializeTripBudget(budget: Readonly<TripBudget>): string {
   const members: TripBudget = {};
@@ -172,7 +188,7 @@ export function startingTripBudget(
   countryToCurrency: Readonly<Record<string, string>>,
   ratesFromUsd: Readonly<RatesFromUsd>,
 ): TripBudget {
-  const budget: TripBudget = { [homeCurrency]: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 } };
+  const budget = homeOnlyBudget(homeCurrency);
   for (const country of countryCodes) {
     const key = country.toUpperCase();
     const currency = Object.hasOwn(countryToCurrency, key) ? countryToCurrency[key] : undefined;

@@ -3,7 +3,9 @@
  * the home currency and, written by the backup, copies of the two key-value stores. The first start
  * reads and writes it here, and so will the settings screen.
  */
+import * as z from 'zod/mini';
 import type { Db } from './db';
+import { currencyCode, queryRows } from './stored-values';
 
 /** The home currency wherever none is stored or none can be worked out. */
 export const DEFAULT_HOME_CURRENCY = 'USD';
@@ -11,20 +13,22 @@ export const DEFAULT_HOME_CURRENCY = 'USD';
 /** The settings table has this one row. */
 const SETTINGS_IDX = 0;
 
+const homeCurrencySchema = z.object({ home_currency: currencyCode });
+
 /**
  * The stored home currency. Fails when the settings table does not exist, which is how the very
- * first start shows itself. An empty or null value gives "USD". When the table exists but row 0 is
- * missing (a first run that created the tables and then failed to write the row) it gives null: the
- * caller then uses "USD" and does not run the first-run setup again.
+ * first start shows itself. A value that is no currency code (empty, null, a blob, lower case) gives
+ * "USD". When the table exists but row 0 is missing (a first run that created the tables and then
+ * failed to write the row) it gives null: the caller then uses "USD" and does not run the first-run
+ * setup again.
  */
 export async function readHomeCurrency(db: Db): Promise<string | null> {
-  const rows = await db.query<{ home_currency: unknown }>('SELECT home_currency FROM settings WHERE idx = ?', [
+  const rows = await queryRows(db, homeCurrencySchema, 'SELECT home_currency FROM settings WHERE idx = ?', [
     SETTINGS_IDX,
   ]);
   const row = rows[0];
   if (row === undefined) return null;
-  const code = row.home_currency;
-  return typeof code === 'string' && code !== '' ? code : DEFAULT_HOME_CURRENCY;
+  return row.home_currency ?? DEFAULT_HOME_CURRENCY;
 }
 
 /** Writes the settings row whole, with only the home currency: the backup columns become null. */

@@ -56,7 +56,7 @@ describe('opening', () => {
   });
 
   it.each([
-    ['the summary query', /SUM\(amount\)/, true],
+    ['the summary query', /GROUP BY currency/, true],
     ['the list query', /JOIN trip_payment_category/, false],
   ])('says "Could not load" when %s fails, leaving the trip: %s', async (_, pattern, leaves) => {
     const h = await harness();

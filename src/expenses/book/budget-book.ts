@@ -7,6 +7,7 @@
 import type { Db } from '../../store/db';
 import {
   CASH,
+  INCOME,
   NO_FILTER,
   SPENDING,
   computeSums,
@@ -23,10 +24,10 @@ import {
 } from './budget';
 import { listPayments, sumPayments, type PaymentListRow } from '../payments.queries';
 import type { CategoryListRow } from '../categories/categories.queries';
-import { currencyRecord, type CurrencyRecord, type CurrencyTable } from '../../money/currency-data';
+import { currencyRecord, FALLBACK_CURRENCY, type CurrencyRecord, type CurrencyTable } from '../../money/currency-data';
 import {
   nativeExchangeRate,
-  parseTripBudget,
+  usableTripBudget,
   toHomeAmount,
   type NativeExchangeRate,
   type TripBudget,
@@ -109,6 +110,9 @@ export interface BudgetView {
 
 const NO_TOTALS: ListTotals = { shown: false, spending: 0, income: 0 };
 
+/** How an amount whose currency reads as none is written: the digits alone, with no symbol. */
+export const NO_CURRENCY: Readonly<CurrencyRecord> = Object.freeze({ ...FALLBACK_CURRENCY, code: '', symbol: '' });
+
 /** What an entry changes of the footer: its currency, and which figures its amount counts in. */
 export type FooterEntry = Omit<EntryMoney, 'amount'>;
 
@@ -136,13 +140,14 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     });
   }
 
-  /** The formatting record of a trip currency (the fallback record for one the table lacks). */
-  record(code: string): CurrencyRecord {
-    return currencyRecord(this.view.tripCurrency, code);
+  /** The formatting record of a trip currency (the fallback record for one the table lacks); none writes no symbol. */
+  record(code: string | null): CurrencyRecord {
+    return code === null ? NO_CURRENCY : currencyRecord(this.view.tripCurrency, code);
   }
 
-  /** An amount of a currency in the home currency, unrounded. */
-  toHome(amount: number, currency: string): number {
+  /** An amount of a currency in the home currency, unrounded; a currency that reads as none has no rate. */
+  toHome(amount: number, currency: string | null): number {
+    if (currency === null) return 0;
     return toHomeAmount(amount, currency, this.view.homeCurrency, this.view.nativeExchangeRate);
   }
 
@@ -176,11 +181,11 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       await this.failLeaving();
       return;
     }
-    const budget = parseTripBudget(trip.budget);
+    const homeCurrency = this.deps.homeCurrency();
+    const budget = usableTripBudget(trip.budget, homeCurrency);
     const currencies = Object.keys(budget);
     const tripCurrency: CurrencyTable = { ...table };
     for (const code of currencies) tripCurrency[code] = currencyRecord(table, code);
-    const homeCurrency = this.deps.homeCurrency();
     this.update({
       currencies,
       tripCurrency,
@@ -263,9 +268,10 @@ export class BudgetBook extends ScreenModel<BudgetView> {
   /** Moves the footer figures with a change of an entry's sums; `counted` makes them count to the new ones. */
   moveFooter(entry: FooterEntry, change: number, counted: boolean): void {
     const before = this.view.sums;
-    if (before === null) return;
-    const after = moveSums(before, entry, change);
     const code = entry.currency;
+    // An entry of no known currency counts in no figure.
+    if (before === null || code === null) return;
+    const after = moveSums(before, entry, change);
     const used: FooterCount | null =
       counted && entry.type === SPENDING
         ? { from: before.totalAmount[code] ?? 0, to: after.totalAmount[code] ?? 0 }
@@ -288,15 +294,11 @@ export class BudgetBook extends ScreenModel<BudgetView> {
   }
 
   /** Moves the list's total box (while it is shown) by a change in the home currency. */
-  moveTotals(type: number, homeChange: number): void {
+  moveTotals(type: number | null, homeChange: number): void {
     const totals = this.view.totals;
-    if (!totals.shown) return;
-    this.update({
-      totals:
-        type === SPENDING
-          ? { ...totals, spending: totals.spending + homeChange }
-          : { ...totals, income: totals.income + homeChange },
-    });
+    if (!totals.shown || homeChange === 0) return;
+    if (type === SPENDING) this.update({ totals: { ...totals, spending: totals.spending + homeChange } });
+    else if (type === INCOME) this.update({ totals: { ...totals, income: totals.income + homeChange } });
   }
 
   /** Changes a listed row in place. */

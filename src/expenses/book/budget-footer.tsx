@@ -5,13 +5,10 @@
  */
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { remainingShown } from './budget';
+import { NO_FIGURE, remainingShown } from './budget';
 import { COUNT_MS, type BudgetBook, type BudgetView, type FooterCount } from './budget-book';
 import { animate_number } from '../../money/animate-number';
 import { formatMoney } from '../../money/money';
-
-/** The text of a box before the summary is known, and of "Remaining Cash" without budget or income. */
-const NO_FIGURE = '-';
 
 export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view: BudgetView; onSwitch(): void }) {
   const { t } = useTranslation();

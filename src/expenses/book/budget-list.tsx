@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { formatDate, formatDayHeading } from '../../app/dates';
 import { isSwitchOn } from '../../store/volatile-store';
-import { SPENDING, withHeadings, type ListTotals } from './budget';
+import { amountText, CASH, dayOf, INCOME, NO_FIGURE, SPENDING, withHeadings, type ListTotals } from './budget';
 import type { BudgetBook } from './budget-book';
 import type { PaymentListRow } from '../payments.queries';
 import { CategoryIcon } from '../categories/category-icon';
@@ -32,6 +32,9 @@ export interface BudgetListProps {
   onExport?: () => void;
 }
 
+/** The colour of a spending and of an income; an entry whose type reads as none has neither. */
+const TYPE_CLASS: Readonly<Record<number, string>> = { [SPENDING]: 'budget-spending', [INCOME]: 'budget-income' };
+
 function EntryRow({
   book,
   row,
@@ -54,8 +57,8 @@ function EntryRow({
     <li
       className="swipeout budget-row"
       data-idx={row.idx}
-      data-currency={row.currency}
-      data-day={row.date.slice(0, 10)}
+      data-currency={row.currency ?? ''}
+      data-day={dayOf(row.date)}
     >
       <div
         className="swipeout-content budget-row-content"
@@ -74,13 +77,12 @@ function EntryRow({
         </div>
         <div className="budget-row-text">
           <div className="budget-row-amount-line">
-            <span className={`budget-row-amount ${spending ? 'budget-spending' : 'budget-income'}`}>
-              {spending ? '-' : '+'}
-              {formatMoney(row.amount, record)}
-            </span>
-            {spending && <span className="budget-row-method">{t(row.method === 1 ? 'cash' : 'card')}</span>}
+            <span className={`budget-row-amount ${TYPE_CLASS[row.type ?? 0] ?? ''}`}>{amountText(row, record)}</span>
+            {spending && row.method !== null && (
+              <span className="budget-row-method">{t(row.method === CASH ? 'cash' : 'card')}</span>
+            )}
           </div>
-          {row.currency !== homeCurrency && (
+          {row.currency !== null && row.currency !== homeCurrency && row.amount !== null && (
             <div className="budget-row-home">
               {formatMoney(book.toHome(row.amount, row.currency), book.record(homeCurrency))}
             </div>
@@ -142,7 +144,7 @@ export function BudgetList(props: BudgetListProps) {
           {items.map((item, index) =>
             item.kind === 'heading' ? (
               <li key={`h-${index}-${item.day}`} className="budget-day-heading" data-day={item.day}>
-                {formatDayHeading(item.day)}
+                {item.day === '' ? NO_FIGURE : formatDayHeading(item.day)}
               </li>
             ) : (
               <EntryRow

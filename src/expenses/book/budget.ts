@@ -11,11 +11,11 @@ import {
   type NativeExchangeRate,
   type TripBudget,
 } from '../../money/exchange';
+import type { CurrencyRecord } from '../../money/currency-data';
+import { formatMoney } from '../../money/money';
+import { CARD, CASH, INCOME, SPENDING } from '../payments.queries';
 
-export const SPENDING = 1;
-export const INCOME = 2;
-export const CASH = 1;
-export const CARD = 2;
+export { CARD, CASH, INCOME, SPENDING };
 
 /** The list orderings: newest first (the default), oldest first, largest home-currency amount first. */
 export const PAYMENT_ORDERS = ['newest', 'oldest', 'amount'] as const;
@@ -50,12 +50,12 @@ export interface SumGroup {
   total: number | null;
 }
 
-/** What the summary needs to know of one entry. */
+/** What the summary needs to know of one entry; each may read as none (null), and then counts nowhere. */
 export interface EntryMoney {
-  currency: string;
-  amount: number;
-  type: number;
-  method: number;
+  currency: string | null;
+  amount: number | null;
+  type: number | null;
+  method: number | null;
 }
 
 function get(map: Readonly<Record<string, number>>, key: string): number {
@@ -116,6 +116,7 @@ function withChange(
  */
 export function moveSums(sums: BudgetSums, entry: Omit<EntryMoney, 'amount'>, change: number): BudgetSums {
   const { currency } = entry;
+  if (currency === null) return sums;
   let { totalAmount, totalIncomeAmount, balanceAmount } = sums;
   if (entry.type === SPENDING) totalAmount = withChange(totalAmount, currency, change);
   if (entry.method === CASH) {
@@ -126,6 +127,17 @@ export function moveSums(sums: BudgetSums, entry: Omit<EntryMoney, 'amount'>, ch
     }
   }
   return { budgetAmount: sums.budgetAmount, totalAmount, totalIncomeAmount, balanceAmount };
+}
+
+/** What stands in for a value that reads as none: an amount, a footer figure, the day of an entry without a date. */
+export const NO_FIGURE = '-';
+
+const TYPE_SIGN: Readonly<Record<number, string>> = { [SPENDING]: '-', [INCOME]: '+' };
+
+/** An entry's amount with the sign of its type: "-" for spending, "+" for income, none for a type that reads as none. */
+export function amountText(row: Pick<EntryMoney, 'amount' | 'type'>, record: Readonly<CurrencyRecord>): string {
+  if (row.amount === null) return NO_FIGURE;
+  return `${TYPE_SIGN[row.type ?? 0] ?? ''}${formatMoney(row.amount, record)}`;
 }
 
 /** The currency after `current` in the budget's order, wrapping to the first; the same with one currency. */
@@ -188,8 +200,9 @@ export function listTotals(
   const spending: Record<string, number> = {};
   const income: Record<string, number> = {};
   for (const row of rows) {
-    if (row.type === SPENDING) addToCurrencySum(spending, row.currency, Number(row.amount));
-    else if (row.type === INCOME) addToCurrencySum(income, row.currency, Number(row.amount));
+    if (row.currency === null || row.amount === null) continue;
+    if (row.type === SPENDING) addToCurrencySum(spending, row.currency, row.amount);
+    else if (row.type === INCOME) addToCurrencySum(income, row.currency, row.amount);
   }
   return {
     shown: rows.length > 1,

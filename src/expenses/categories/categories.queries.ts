@@ -1,15 +1,24 @@
 /** Every SQL statement of the expense categories (`trip_payment_category`, shared by all trips). */
+import * as z from 'zod/mini';
 import type { Db } from '../../store/db';
-import type { PaymentCategoryRow } from '../../store/schema';
+import { optionalText, queryRows, rowId, text } from '../../store/stored-values';
 
-export type CategoryListRow = Pick<PaymentCategoryRow, 'idx' | 'name' | 'icon'>;
+const listRowSchema = z.object({
+  idx: rowId,
+  /** The name as shown; none for NULL, a blob or the empty text. */
+  name: optionalText,
+  /** A category icon's name; one outside the set shows the neutral picture where it is drawn. */
+  icon: text,
+});
+
+export type CategoryListRow = z.infer<typeof listRowSchema>;
 
 /**
  * Every category by rising `sort`. A category without `sort` comes before all others (SQLite puts
  * NULL first); categories of equal `sort` stay in the order they were added.
  */
 export function listCategories(db: Db): Promise<CategoryListRow[]> {
-  return db.query<CategoryListRow>('SELECT idx, name, icon FROM trip_payment_category ORDER BY sort ASC, idx ASC');
+  return queryRows(db, listRowSchema, 'SELECT idx, name, icon FROM trip_payment_category ORDER BY sort ASC, idx ASC');
 }
 
 /**

@@ -73,7 +73,8 @@ export class EntryModel {
    */
   async saveReceipt(receipt: ReceiptData, amountText: string, scrollTop: number): Promise<boolean> {
     const old = this.book.getView().rows?.find((row) => row.idx === receipt.idx);
-    const oldAmount = old?.amount ?? receipt.amount;
+    // An amount that read as none was counted nowhere, so the new one counts in full.
+    const oldAmount = old?.amount ?? receipt.amount ?? 0;
     const oldDay = dayOf(old?.date ?? receipt.date);
     const change: PaymentChange = {
       amount: amountText,
@@ -89,9 +90,10 @@ export class EntryModel {
       await this.deps.alert('please-try-again');
       return false;
     }
-    const saved: PaymentListRow = { ...receipt, memo: change.memo, amount: Number(amountText) };
-    const difference = saved.amount - oldAmount;
-    if (difference !== 0) {
+    const newAmount = Number(amountText);
+    const saved: PaymentListRow = { ...receipt, memo: change.memo, amount: newAmount };
+    const difference = newAmount - oldAmount;
+    if (difference !== 0 && saved.currency !== null) {
       this.book.showCurrency(saved.currency);
       this.book.moveFooter(saved, difference, false);
       this.book.moveTotals(saved.type, this.book.toHome(difference, saved.currency));
@@ -114,8 +116,9 @@ export class EntryModel {
       void this.book.getData(scrollTop);
       return false;
     }
-    const amount = Number(row.amount);
-    this.book.showCurrency(row.currency);
+    // An entry whose amount or currency reads as none was counted in no figure.
+    const amount = row.amount ?? 0;
+    if (row.currency !== null) this.book.showCurrency(row.currency);
     this.book.moveFooter(row, -amount, true);
     this.book.moveTotals(row.type, -this.book.toHome(amount, row.currency));
     this.book.removeRow(row.idx);

@@ -11,7 +11,7 @@ import { showDateTimePicker } from '../../app/dialogs';
 import { photoFolder } from '../../platform/photo-folder/index.ts';
 import { KeypadSheet } from '../../ui/keypad-sheet';
 import { isZeroValue, pressKey } from '../../ui/keypad';
-import { CARD, CASH, parseStoredDateTime, storedDateTime } from '../book/budget';
+import { CARD, CASH, NO_FIGURE, parseStoredDateTime, storedDateTime } from '../book/budget';
 import type { BudgetBook, BudgetView } from '../book/budget-book';
 import { CategoryIcon } from '../categories/category-icon';
 import { amountToKeypadValue, keypadSeparator, receiptAmountText, typedAmount } from './entry';
@@ -74,13 +74,16 @@ export function ReceiptView(props: ReceiptViewProps) {
     setShownIdx(receiptIdx);
     setKeypadOpen(false);
     setRotate(0);
-    if (receipt !== null) setValue(amountToKeypadValue(receipt.amount));
+    // An amount that reads as none starts the keypad empty.
+    if (receipt !== null) setValue(receipt.amount === null ? '' : amountToKeypadValue(receipt.amount));
   }
 
   if (receipt === null) return <div className="receipt-view receipt-view-hidden" aria-hidden />;
   const record = book.record(receipt.currency);
   const home = book.record(view.homeCurrency);
-  const date = parseStoredDateTime(receipt.date) ?? new Date();
+  // A date that reads as none is shown as such; the picker then starts from now.
+  const storedDate = parseStoredDateTime(receipt.date);
+  const date = storedDate ?? new Date();
   const change = (fields: Partial<ReceiptData>): void => props.onChange({ ...receipt, ...fields });
 
   const photoButton = (): void =>
@@ -116,7 +119,7 @@ export function ReceiptView(props: ReceiptViewProps) {
         <button type="button" className="receipt-amount" onClick={() => setKeypadOpen(true)}>
           {receiptAmountText(value, record)}
         </button>
-        {receipt.currency !== view.homeCurrency && (
+        {receipt.currency !== null && receipt.currency !== view.homeCurrency && (
           <div className="receipt-home">{formatMoney(book.toHome(typedAmount(value), receipt.currency), home)}</div>
         )}
         <button
@@ -126,7 +129,7 @@ export function ReceiptView(props: ReceiptViewProps) {
             showDateTimePicker(date, 'datetime', null, null, (picked) => change({ date: storedDateTime(picked) }))
           }
         >
-          {formatDate(date, 'llll')}
+          {storedDate === null ? NO_FIGURE : formatDate(storedDate, 'llll')}
         </button>
         <div className="receipt-fields">
           <button
@@ -139,7 +142,9 @@ export function ReceiptView(props: ReceiptViewProps) {
           </button>
           <button type="button" className="receipt-field receipt-payment-button" onClick={() => setPaymentOpen(true)}>
             <span className="receipt-field-label">{t('trip.budget.text3')}</span>
-            <span className="receipt-field-value">{t(receipt.method === CARD ? 'card' : 'cash')}</span>
+            <span className="receipt-field-value">
+              {receipt.method === null ? NO_FIGURE : t(receipt.method === CARD ? 'card' : 'cash')}
+            </span>
           </button>
         </div>
         <input
@@ -219,7 +224,7 @@ export function ReceiptView(props: ReceiptViewProps) {
         <div className="receipt-sheet-title">{t('trip.budget.text3')}</div>
         <div className="list">
           <ul>
-            {[CASH, CARD].map((method) => (
+            {([CASH, CARD] as const).map((method) => (
               <li key={method}>
                 <label className="item-radio item-content">
                   <input

@@ -1,0 +1,88 @@
+/**
+ * How the query modules read what a column holds. A file restored from another phone, or written by
+ * hand, may hold any kind of value in any column (SQLite keeps a text in an INTEGER column and a blob
+ * anywhere), so every column is read through one of these schemas: a value that does not fit its
+ * column reads as none (null), a read never throws, and every screen has one form of "none" to show.
+ */
+// The small build of zod: the trip list reads its rows through these at start-up.
+import * as z from 'zod/mini';
+import type { Db, SqlValue } from './db';
+
+/** The schema, with every value that does not fit it (NULL included) read as null. */
+export function orNone<T extends z.ZodMiniType>(schema: T): z.ZodMiniCatch<z.ZodMiniNullable<T>> {
+  return z.catch(z.nullable(schema), null);
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** True when the text begins with a real calendar day "YYYY-MM-DD" (a time may follow). */
+export function beginsWithDay(text: string): boolean {
+  const match = DAY.exec(text);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  // Day 0 of the next month is the last day of this one.
+  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** A row id: the integer primary key of a table, always present. */
+export const rowId = z.int();
+
+/** A text; NULL or a blob is none. */
+export const text = orNone(z.string());
+
+/** An optional text (title, memo, name): the empty text is none too, as the app stores none as NULL. */
+export const optionalText = orNone(
+  z.pipe(
+    z.string(),
+    z.transform((value: string) => (value === '' ? null : value)),
+  ),
+);
+
+/** A day or a date-time: a text that begins with a real "YYYY-MM-DD". A number (the column's numeric affinity turns "2024" into one) is none. */
+export const dateText = orNone(z.string().check(z.refine(beginsWithDay)));
+
+/** A currency: its ISO 4217 code in upper case. */
+export const currencyCode = orNone(z.string().check(z.regex(/^[A-Z]{3}$/)));
+
+/** An integer (a position, a key of another table). */
+export const integer = orNone(z.int());
+
+/** One of the codes of a coded column (a payment's type, a checklist item's state). */
+export function codeOf<const T extends readonly number[]>(codes: T) {
+  return orNone(z.literal(codes));
+}
+
+/** An amount of money: a finite number, zero or more (the sign is never stored in the amount). */
+export const amount = orNone(z.number().check(z.gte(0)));
+
+/**
+ * The same rule as `amount` inside a statement, for sums and orderings worked out by SQLite: the
+ * column's value where it is a number of zero or more, else NULL (which SUM and ORDER BY pass over).
+ * `column` comes from the query modules' own fixed texts, never from stored or typed text.
+ */
+export function sqlAmount(column: string): string {
+  return `(CASE WHEN typeof(${column}) IN ('integer', 'real') AND ${column} >= 0 THEN ${column} END)`;
+}
+
+/**
+ * The rows read through a row schema whose every column catches its bad values; a row that still does
+ * not fit (its id is not an integer) is left out.
+ */
+export function readRows<T extends z.ZodMiniType>(schema: T, rows: readonly unknown[]): z.infer<T>[] {
+  const read: z.infer<T>[] = [];
+  for (const row of rows) {
+    const parsed = schema.safeParse(row);
+    if (parsed.success) read.push(parsed.data);
+  }
+  return read;
+}
+
+/** Runs a query and reads its rows through the row schema. */
+export async function queryRows<T extends z.ZodMiniType>(
+  db: Db,
+  schema: T,
+  sql: string,
+  params?: readonly SqlValue[],
+): Promise<z.infer<T>[]> {
+  return readRows(schema, await db.query<unknown>(sql, params));
+}
