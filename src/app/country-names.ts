@@ -11,12 +11,12 @@ export async function loadCountryNames(language: string): Promise<CountryNames> 
   return (await response.json()) as CountryNames;
 }
 
-/** The codes of a stored country list ("jp,kr"), upper-cased, empty entries dropped. */
+/** The codes of a stored country list ("jp,kr"), upper-cased; entries that are no two-letter code are dropped. */
 export function countryCodes(list: string | null): string[] {
   return (list ?? '')
     .split(',')
     .map((code) => code.trim().toUpperCase())
-    .filter((code) => code !== '');
+    .filter((code) => /^[A-Z]{2}$/.test(code));
 }
 
 export function countryName(names: CountryNames, code: string): string {

@@ -1,7 +1,8 @@
 /** The checklist's statements on the real engine. */
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../store/db';
-import { createTestDb, makeTodo, makeTrip } from '../store/testing';
+import type { SqlValue } from '../store/db';
+import { createTestDb, makeTodo, makeTrip, storeStray, STRAY_BLOB } from '../store/testing';
 import { moveListItem } from '../ui/list-move';
 import { renumber, splitTodos } from './todo';
 import {
@@ -175,4 +176,27 @@ describe('saveTodoOrder', () => {
     await expect(saveTodoOrder(db, renumber(moveListItem(open, 2, 0)))).rejects.toThrow(/refused/);
     expect((await stored(db, trip)).map((row) => row.sort)).toEqual([1, 2, 3, 4, 5, 2]);
   });
+});
+
+describe('stored values that do not fit their column', () => {
+  it.each([
+    ['name', null, { name: null }, { open: [{ name: '' }], done: [] }],
+    ['name', STRAY_BLOB, { name: null }, { open: [{ name: '' }], done: [] }],
+    ['todo', null, { todo: null }, { open: [{ name: 'Passport' }], done: [] }],
+    ['todo', 7, { todo: null }, { open: [{ name: 'Passport' }], done: [] }],
+    ['todo', 'yes', { todo: null }, { open: [{ name: 'Passport' }], done: [] }],
+    ['todo', '1', { todo: 1 }, { open: [], done: [{ name: 'Passport' }] }],
+    ['sort', 'first', { sort: null }, { open: [{ name: 'Passport' }], done: [] }],
+  ] satisfies [string, SqlValue, Partial<TodoListRow>, object][])(
+    '%s holding %s reads as none, and the item shows as open or done accordingly',
+    async (column, value, read, lists) => {
+      const db = await createTestDb();
+      const trip = await makeTrip(db);
+      const idx = await makeTodo(db, { trip_idx: trip });
+      await storeStray(db, 'trip_todo', column, idx, value);
+      const rows = await listTodos(db, trip);
+      expect(rows).toEqual([expect.objectContaining({ idx, ...read })]);
+      expect(splitTodos(rows)).toMatchObject(lists);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 /** The expense book's statements on the real engine. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../store/db';
-import { createTestDb, makePayment, makeTrip } from '../store/testing';
+import type { SqlValue } from '../store/db';
+import { createTestDb, makePayment, makeTrip, storeStray, STRAY_BLOB } from '../store/testing';
 import { CARD, CASH, INCOME, NO_FILTER, SPENDING, type PaymentFilter, type PaymentOrder } from './book/budget';
 import {
   clearPaymentPhoto,
@@ -163,4 +164,99 @@ describe('one entry', () => {
     await deletePayment(db, idx);
     expect(await getPayment(db, trip, idx)).toBeNull();
   });
+});
+
+describe('stored values that do not fit their column', () => {
+  async function strayEntry(column: string, value: SqlValue): Promise<number> {
+    const idx = await makePayment(db, { trip_idx: trip, memo: 'stray', date: '2024-05-03 10:00:00' });
+    await storeStray(db, 'trip_payment', column, idx, value);
+    return idx;
+  }
+
+  it.each([
+    ['date', null, null],
+    ['date', 2024, null],
+    ['date', 'yesterday', null],
+    ['date', '2024-02-30 10:00:00', null],
+    ['date', STRAY_BLOB, null],
+    ['date', '2024-02-29', '2024-02-29 00:00:00'],
+    ['type', null, null],
+    ['type', 7, null],
+    ['type', 'spending', null],
+    ['type', '2', INCOME],
+    ['method', 3, null],
+    ['method', 1.5, null],
+    ['amount', -50, null],
+    ['amount', 'abc', null],
+    ['amount', STRAY_BLOB, null],
+    ['amount', null, null],
+    ['amount', '99.5', 99.5],
+    ['currency', null, null],
+    ['currency', 'usd', null],
+    ['currency', STRAY_BLOB, null],
+    ['memo', STRAY_BLOB, null],
+    ['memo', '', null],
+    ['photo', STRAY_BLOB, null],
+  ] satisfies [string, SqlValue, unknown][])('%s holding %s reads as %s', async (column, value, expected) => {
+    const idx = await strayEntry(column, value);
+    const row = await getPayment(db, trip, idx);
+    expect(row?.[column as keyof typeof row]).toEqual(expected);
+    const listed = await listPayments(db, {
+      tripIdx: trip,
+      selectedDate: 'all',
+      filter: NO_FILTER,
+      order: 'amount',
+      homeCurrency: 'KRW',
+      rates,
+    });
+    expect(listed.find((entry) => entry.idx === idx)).toEqual(row);
+  });
+
+  it.each([
+    ['name', STRAY_BLOB, 'category_name', null],
+    ['name', '', 'category_name', null],
+    ['icon', 42, 'category_icon', '42'],
+    ['icon', STRAY_BLOB, 'category_icon', null],
+  ] satisfies [string, SqlValue, string, unknown][])(
+    "the category's %s holding %s reads as %s",
+    async (column, value, field, expected) => {
+      const idx = await strayEntry('category', 1);
+      await storeStray(db, 'trip_payment_category', column, 1, value);
+      const row = await getPayment(db, trip, idx);
+      expect(row?.[field as keyof typeof row]).toEqual(expected);
+    },
+  );
+
+  it('lists an entry without a date after the dated ones, newest first', async () => {
+    await strayEntry('date', null);
+    expect(await list()).toEqual(['b', 'd', 'c', 'a', 'stray']);
+    expect(await list({ selectedDate: '2024-05-03' })).toEqual([]);
+  });
+
+  it('orders an amount that reads as none last by amount', async () => {
+    await strayEntry('amount', -1_000_000);
+    expect(await list({ order: 'amount' })).toEqual(['b', 'a', 'c', 'd', 'stray']);
+  });
+
+  it.each([
+    ['amount', -50],
+    ['amount', 'abc'],
+    ['amount', STRAY_BLOB],
+  ] satisfies [string, SqlValue][])('leaves %s holding %s out of the sums', async (column, value) => {
+    const before = await sumPayments(db, trip);
+    await strayEntry(column, value);
+    expect(await sumPayments(db, trip)).toEqual(before);
+  });
+
+  it.each([
+    ['type', 7, { currency: 'USD', type: null, method: CASH, total: 10 }],
+    ['method', null, { currency: 'USD', type: SPENDING, method: null, total: 10 }],
+    ['currency', 'usd', { currency: null, type: SPENDING, method: CASH, total: 10 }],
+  ] satisfies [string, SqlValue, object][])(
+    'sums an entry whose %s holds %s in a group of none',
+    async (column, value, group) => {
+      await strayEntry(column, value);
+      expect(await sumPayments(db, trip)).toContainEqual(group);
+    },
+  );
 });

@@ -60,12 +60,13 @@ export interface ListQuery {
   rates: Readonly<NativeExchangeRate>;
 }
 
-// A date text is written out in full ("YYYY-MM-DD HH:mm" gains its seconds); a date that is no text
-// (the column's numeric affinity stores "2024" as a number) would be taken as a Julian day number.
+// A date is written out in full ("YYYY-MM-DD HH:mm" gains its seconds). One that SQLite cannot read
+// as a date of its own day is none: a number (the column's numeric affinity stores "2024" as one,
+// which would be taken as a Julian day), or a day such as "2024-02-30", which would roll over.
 const LIST_COLUMNS =
   'SELECT p.idx, p.currency, p.amount, p.type, p.method, c.idx AS category, c.name AS category_name, ' +
-  "c.icon AS category_icon, p.memo, p.photo, CASE WHEN typeof(p.date) = 'text' " +
-  "THEN IFNULL(strftime('%Y-%m-%d %H:%M:%S', p.date), p.date) END AS date " +
+  "c.icon AS category_icon, p.memo, p.photo, CASE WHEN typeof(p.date) = 'text' AND " +
+  "date(p.date) = substr(p.date, 1, 10) THEN strftime('%Y-%m-%d %H:%M:%S', p.date) END AS date " +
   'FROM trip_payment p JOIN trip_payment_category c ON c.idx = p.category';
 
 const AMOUNT = sqlAmount('p.amount');
@@ -142,7 +143,7 @@ export function sumPayments(db: Db, tripIdx: number): Promise<SumGroup[]> {
   return queryRows(
     db,
     sumGroupSchema,
-    `SELECT currency, type, method, SUM(${sqlAmount('amount')}) AS total FROM trip_payment WHERE trip_idx = ? ` +
+    `SELECT currency, type, method, SUM(amount) AS total FROM trip_payment WHERE trip_idx = ? AND ${sqlAmount('amount')} IS NOT NULL ` +
       'GROUP BY currency, type, method',
     [tripIdx],
   );

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDb, makePayment, makeTrip } from '../store/testing';
+import {
+  createTestDb,
+  makeDiaryEntry,
+  makePayment,
+  makeScheduleEntry,
+  makeTrip,
+  storeStray,
+  STRAY_BLOB,
+} from '../store/testing';
 import { listTripPhotos, photoCells } from './photos.queries';
 
 describe('photos of a trip', () => {
@@ -46,6 +54,17 @@ describe('photos of a trip', () => {
       '1000000000003.jpg',
       '1000000000004.jpg',
     ]);
+  });
+
+  it('has no cells for a photo column holding a blob, and orders rows whose date is no text', async () => {
+    const db = await createTestDb();
+    const trip = await makeTrip(db, {});
+    const diary = await makeDiaryEntry(db, { trip_idx: trip, images: '1000000000009.jpg' });
+    await storeStray(db, 'trip_diary', 'images', diary, STRAY_BLOB);
+    await makeScheduleEntry(db, { trip_idx: trip, images: '1000000000001.jpg', date: null });
+    const payment = await makePayment(db, { trip_idx: trip, photo: '1000000000002.jpg' });
+    await storeStray(db, 'trip_payment', 'date', payment, 20240501);
+    expect(photoCells(await listTripPhotos(db, trip))).toEqual(['1000000000001.jpg', '1000000000002.jpg']);
   });
 
   it('has no cells for a trip without photos', async () => {

@@ -7,6 +7,7 @@ import {
   nativeExchangeRate,
   parseTripBudget,
   serializeTripBudget,
+  usableTripBudget,
   startingTripBudget,
   sumToHome,
   toHomeAmount,
@@ -198,6 +199,23 @@ describe('parseTripBudget', () => {
     const read = parseTripBudget(serializeTripBudget(budget));
     expect(Object.keys(read)).toEqual(['KRW', 'USD', 'EUR', 'JPY']);
     expect(read).toEqual(budget);
+  });
+});
+
+describe('usableTripBudget', () => {
+  it.each([null, '', '{}', '{"KRW":', '{"krw":{"amount":0}}', new Uint8Array([0x7b, 0x7d])])(
+    'takes the home currency alone for %j, which holds no usable currency',
+    (stored) => {
+      expect(usableTripBudget(stored, 'KRW')).toEqual({
+        KRW: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 },
+      });
+    },
+  );
+
+  it('keeps a budget with a usable currency as it is, even without the home currency', () => {
+    expect(usableTripBudget('{"JPY":{"amount":"500"}}', 'KRW')).toEqual({
+      JPY: { amount: '500', exchange_rate: 1, exchange_rate_native: 1 },
+    });
   });
 });
 

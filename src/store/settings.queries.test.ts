@@ -16,6 +16,10 @@ describe('home currency', () => {
     { stored: 'KRW', expected: 'KRW' },
     { stored: '', expected: 'USD' },
     { stored: null, expected: 'USD' },
+    { stored: 'krw', expected: 'USD' },
+    { stored: 'KRW ', expected: 'USD' },
+    { stored: 410, expected: 'USD' },
+    { stored: new Uint8Array([0x4b, 0x52, 0x57]), expected: 'USD' },
   ])('a settings row holding $stored reads as $expected', async ({ stored, expected }) => {
     const db = await createTestDb({ homeCurrency: null });
     await db.run('INSERT INTO settings (idx, home_currency) VALUES (?, ?)', [0, stored]);

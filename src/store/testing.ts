@@ -12,7 +12,7 @@ import {
 } from './first-run';
 import { createMemoryDb } from './memory-db';
 import type { OpenableDb } from './request-db';
-import type { DiaryRow, PaymentRow, ReservationRow, ScheduleRow, TodoRow, TripRow } from './schema';
+import type { DiaryRow, PaymentRow, ReservationRow, ScheduleRow, TableName, TodoRow, TripRow } from './schema';
 import { writeHomeCurrency } from './settings.queries';
 
 /** The English text of a dotted key, as the first start would have stored it. */
@@ -123,6 +123,24 @@ export function makeReservation(
   reservation: Insertable<ReservationRow> & { trip_idx: number },
 ): Promise<number> {
   return insertRow(db, 'trip_reservations', { content: '{}', type: 5, images: null, ...reservation });
+}
+
+/** A blob, as no screen writes but any other writer may leave in any column. */
+export const STRAY_BLOB = new Uint8Array([0x68, 0x69]);
+
+/**
+ * Writes one value into one column of a row, past the app's own statements, as a file from another
+ * phone or the sqlite3 command line may hold it. The column's affinity applies as it would there
+ * ("12" becomes 12 in an INTEGER column). The table and column are the test's own fixed names.
+ */
+export async function storeStray(
+  db: Db,
+  table: TableName,
+  column: string,
+  idx: number,
+  value: SqlValue,
+): Promise<void> {
+  await db.run(`UPDATE ${table} SET ${column} = ? WHERE idx = ?`, [value, idx]);
 }
 
 /** A database whose statements fail, as a full disk would, while their text matches the pattern set. */

@@ -1,8 +1,9 @@
 /** The trip subsystem's statements on the real engine. */
 import { describe, expect, it } from 'vitest';
 import { insertTodoRows } from '../checklist/todo.queries';
-import { createTestDb } from '../store/testing';
-import { getTrip, insertTrip } from './trips.queries';
+import type { SqlValue } from '../store/db';
+import { createTestDb, makeTrip, storeStray, STRAY_BLOB } from '../store/testing';
+import { getTrip, insertTrip, listTrips } from './trips.queries';
 
 describe('storing a new trip', () => {
   it('stores the row and its checklist numbered from 1, open', async () => {
@@ -25,5 +26,30 @@ describe('storing a new trip', () => {
       { name: 'Passport', todo: 0, sort: 1 },
       { name: 'Charger', todo: 0, sort: 2 },
     ]);
+  });
+});
+
+describe('stored values that do not fit their column', () => {
+  it.each([
+    ['title', null, null],
+    ['title', STRAY_BLOB, null],
+    ['title', '', null],
+    ['start_date', null, null],
+    ['start_date', 20240501, null],
+    ['start_date', '2024-13-01', null],
+    ['end_date', STRAY_BLOB, null],
+    ['end_date', 'soon', null],
+    ['cover', STRAY_BLOB, null],
+    ['country', STRAY_BLOB, null],
+    ['budget', STRAY_BLOB, null],
+    ['budget', '{"KRW":', '{"KRW":'],
+  ] satisfies [string, SqlValue, unknown][])('%s holding %s reads as %s', async (column, value, expected) => {
+    const db = await createTestDb();
+    const idx = await makeTrip(db);
+    await storeStray(db, 'trip', column, idx, value);
+    const trip = await getTrip(db, idx);
+    expect(trip?.[column as keyof typeof trip]).toEqual(expected);
+    const [listed] = await listTrips(db, 'newest');
+    if (column !== 'budget') expect(listed?.[column as keyof typeof listed]).toEqual(expected);
   });
 });

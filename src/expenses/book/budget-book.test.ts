@@ -1,6 +1,7 @@
 /** The expense book's loading and its currency, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRIP_RETRY_MS } from '../../app/open-trip';
+import { makePayment } from '../../store/testing';
 import { bookHarness as harness } from './budget-book.testing';
 
 beforeEach(() => {
@@ -75,5 +76,32 @@ describe('opening', () => {
     });
     await h.book.setCurrencyData();
     expect(h.book.record('SSP')).toMatchObject({ symbol: '$', decimalDigits: 2 });
+  });
+
+  it.each([
+    ['damaged', '{"KRW": {"amount": 0,'],
+    ['NULL', null],
+    ['an empty object', '{}'],
+    ['without a usable member', '{"krw": {"amount": 0}, "JPY": "1"}'],
+  ])('with a budget that is %s, lists and counts the entries in the home currency', async (_, budget) => {
+    const h = await harness({ budget });
+    await makePayment(h.db, { trip_idx: h.trip, currency: 'KRW', amount: 1200 });
+    await makePayment(h.db, { trip_idx: h.trip, currency: 'JPY', amount: 300 });
+    await h.book.setCurrencyData();
+    const view = h.book.getView();
+    expect(view.currencies).toEqual(['KRW']);
+    expect(view.currentCurrency).toBe('KRW');
+    expect(view.rows?.map((row) => row.currency)).toEqual(['JPY', 'KRW']);
+    expect(view.sums?.totalAmount).toEqual({ KRW: 1200, JPY: 300 });
+    // A currency the budget does not hold has no rate: it is worth nothing at home.
+    expect(h.book.toHome(300, 'JPY')).toBe(0);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('writes an amount whose currency reads as none without a symbol, and worth nothing at home', async () => {
+    const h = await harness();
+    await h.book.setCurrencyData();
+    expect(h.book.record(null)).toMatchObject({ symbol: '', decimalDigits: 2 });
+    expect(h.book.toHome(100, null)).toBe(0);
   });
 });

@@ -35,7 +35,8 @@ export interface BookHarness {
 }
 
 export interface BookOptions {
-  budget?: string;
+  /** The stored `budget` column; null stores NULL. */
+  budget?: string | null;
   remembered?: string;
   animated?: boolean;
   /** False: the trip screen has not loaded the trip yet. */
@@ -44,7 +45,7 @@ export interface BookOptions {
 
 export async function bookHarness(options: BookOptions = {}): Promise<BookHarness> {
   const real = await createTestDb({ homeCurrency: 'KRW' });
-  const trip = await makeTrip(real, { budget: options.budget ?? BUDGET });
+  const trip = await makeTrip(real, { budget: options.budget === undefined ? BUDGET : options.budget });
   const { db, failOn } = failingDb(real);
   const alerts: AlertKey[] = [];
   const remembered = new Map<number, string>();

@@ -1,10 +1,13 @@
 /** The expense book's sums, currency cycle, headings, totals and starting dates. */
 import { describe, expect, it } from 'vitest';
+import { FALLBACK_CURRENCY } from '../../money/currency-data';
 import {
   CARD,
   CASH,
   INCOME,
+  NO_FIGURE,
   SPENDING,
+  amountText,
   computeSums,
   entryStartDate,
   listTotals,
@@ -119,6 +122,19 @@ describe('day headings', () => {
   });
 });
 
+describe("an entry's amount", () => {
+  const won = { ...FALLBACK_CURRENCY, code: 'KRW', symbol: '₩', decimalDigits: 0 };
+  it.each([
+    { type: SPENDING, amount: 50, text: '-₩50' },
+    { type: INCOME, amount: 50, text: '+₩50' },
+    { type: null, amount: 50, text: '₩50' },
+    { type: SPENDING, amount: null, text: NO_FIGURE },
+    { type: null, amount: null, text: NO_FIGURE },
+  ])('of type $type and amount $amount reads $text', ({ type, amount, text }) => {
+    expect(amountText({ type, amount }, won)).toBe(text);
+  });
+});
+
 describe('total box', () => {
   const rates = { KRW: 1, JPY: 11.215163 };
   it('sums per currency before converting, and shows only for two rows or more', () => {
@@ -133,6 +149,20 @@ describe('total box', () => {
     );
     expect(totals).toEqual({ shown: true, spending: 100.5 * 11.215163, income: 1000 });
     expect(listTotals([{ currency: 'KRW', amount: 5, type: SPENDING }], 'KRW', rates).shown).toBe(false);
+  });
+
+  it('counts no entry whose currency, amount or type reads as none', () => {
+    const totals = listTotals(
+      [
+        { currency: null, amount: 100, type: SPENDING },
+        { currency: 'KRW', amount: null, type: SPENDING },
+        { currency: 'KRW', amount: 100, type: null },
+        { currency: 'KRW', amount: 5, type: INCOME },
+      ],
+      'KRW',
+      rates,
+    );
+    expect(totals).toEqual({ shown: true, spending: 0, income: 5 });
   });
 });
 

@@ -1,7 +1,15 @@
 /** The category statements on the real engine. */
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../../store/db';
-import { ENGLISH_CATEGORY_NAMES, createTestDb, makePayment, makeTrip } from '../../store/testing';
+import type { SqlValue } from '../../store/db';
+import {
+  ENGLISH_CATEGORY_NAMES,
+  createTestDb,
+  makePayment,
+  makeTrip,
+  storeStray,
+  STRAY_BLOB,
+} from '../../store/testing';
 import {
   deleteCategory,
   insertCategory,
@@ -182,5 +190,27 @@ describe('saveCategoryOrder', () => {
     await saveCategoryOrder(db, idxs.reverse());
     await insertCategory(db, 'C', 'icon-category-car');
     expect(await listedNames(db)).toEqual(['B', 'A', 'C']);
+  });
+});
+
+describe('stored values that do not fit their column', () => {
+  it.each([
+    ['name', null, { name: null }],
+    ['name', STRAY_BLOB, { name: null }],
+    ['name', '', { name: null }],
+    ['icon', null, { icon: null }],
+    ['icon', STRAY_BLOB, { icon: null }],
+    ['sort', STRAY_BLOB, {}],
+  ] satisfies [string, SqlValue, object][])('%s holding %s reads as none', async (column, value, read) => {
+    const db = await createTestDb();
+    await storeStray(db, 'trip_payment_category', column, 3, value);
+    const rows = await listCategories(db);
+    expect(rows).toHaveLength(ENGLISH_CATEGORY_NAMES.length);
+    expect(rows.find((row) => row.idx === 3)).toEqual({
+      idx: 3,
+      name: 'Transportation',
+      icon: 'icon-category-bus',
+      ...read,
+    });
   });
 });

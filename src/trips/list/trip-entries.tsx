@@ -32,8 +32,10 @@ function useCover(cover: string | null): string | null {
   return builtIn ?? photo;
 }
 
-export function dateRange(trip: TripListRow): string {
-  return `${formatDate(trip.start_date ?? '', 'll')} ~ ${formatDate(trip.end_date ?? '', 'll')}`;
+/** The trip's first and last day; nothing when neither reads as a day. */
+export function dateRange(trip: Pick<TripListRow, 'start_date' | 'end_date'>): string {
+  if (trip.start_date === null && trip.end_date === null) return '';
+  return `${formatDate(trip.start_date, 'll')} ~ ${formatDate(trip.end_date, 'll')}`;
 }
 
 function tripHref(trip: TripListRow): string {
@@ -43,6 +45,8 @@ function tripHref(trip: TripListRow): string {
 function CardEntry({ trip, names, today }: TripEntryProps) {
   const cover = useCover(trip.cover);
   const countries = countryCodes(trip.country);
+  // A start day that reads as none has no count.
+  const badge = dayCountBadge(today, trip.start_date ?? '');
   return (
     <Link
       href={tripHref(trip)}
@@ -50,7 +54,7 @@ function CardEntry({ trip, names, today }: TripEntryProps) {
       style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined}
       data-trip-idx={trip.idx}
     >
-      <span className="trip-card-badge">{dayCountBadge(today, trip.start_date ?? today)}</span>
+      {badge !== '' && <span className="trip-card-badge">{badge}</span>}
       <span className="trip-card-body">
         <span className="trip-card-title">{trip.title}</span>
         <span className="trip-card-countries">
