@@ -7,19 +7,24 @@ import { f7 } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import type { ComponentType } from 'react';
 import type { TripTabId } from '../store/trip-tabs';
+import { guardScreen, guardTab } from '../ui/error-boundary';
 
 type ScreenModule = { default: ComponentType<never> };
 
 /**
- * A screen loaded on its first opening, after the framework's extra components are installed. It is
- * handed over as a module with a default export, the form that both the router and React's lazy
- * loading (used for a tab opened together with its page) accept.
+ * A screen loaded on its first opening, after the framework's extra components are installed, inside
+ * an error boundary (`guard`: a screen's, or a tab's). It is handed over as a module with a default
+ * export, the form that both the router and React's lazy loading (used for a tab opened together with
+ * its page) accept.
  */
-export function lazyScreen(load: () => Promise<ComponentType<never>>): () => Promise<ScreenModule> {
+export function lazyScreen(
+  load: () => Promise<ComponentType<never>>,
+  guard: (component: ComponentType<never>) => ComponentType<never> = guardScreen,
+): () => Promise<ScreenModule> {
   return async () => {
     const [{ installExtras }, component] = await Promise.all([import('./framework-extras'), load()]);
     await installExtras(f7);
-    return { default: component };
+    return { default: guard(component) };
   };
 }
 
@@ -31,7 +36,7 @@ export interface TripTabRoute {
 
 /** The tab's route under "/trip/:idx/": named "trip-" and its id, at its id's path. */
 export function tripTabParameters({ id, load }: TripTabRoute): Router.RouteParameters {
-  return { name: `trip-${id}`, path: `/${id}/`, id, asyncComponent: lazyScreen(load) };
+  return { name: `trip-${id}`, path: `/${id}/`, id, asyncComponent: lazyScreen(load, guardTab) };
 }
 
 /** Whether a route of that name is registered, nested routes and tabs included. */

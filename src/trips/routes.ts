@@ -2,12 +2,13 @@
 import type { Router } from 'framework7/types';
 import { lazyScreen, tripTabParameters, type TripTabRoute } from '../app/routing';
 import { TRIP_TABS } from '../store/trip-tabs';
+import { guardScreen, guardTab } from '../ui/error-boundary';
 import { TripListPage } from './list/trip-list.page';
 import { TripHomeTab } from './screen/trip-home.tab';
 
 /** The trip list and trip creation. */
 export const tripListRoutes: Router.RouteParameters[] = [
-  { name: 'home', path: '/', component: TripListPage },
+  { name: 'home', path: '/', component: guardScreen(TripListPage) },
   {
     name: 'create-trip',
     path: '/create-trip',
@@ -23,6 +24,9 @@ export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RoutePara
     name: 'trip',
     path: '/trip/:idx/',
     asyncComponent: lazyScreen(() => import('./screen/trip-screen.page').then((m) => m.TripScreenPage)),
-    tabs: [{ name: 'home', path: '/', id: 'home', component: TripHomeTab }, ...ordered.map(tripTabParameters)],
+    tabs: [
+      { name: 'home', path: '/', id: 'home', component: guardTab(TripHomeTab) },
+      ...ordered.map(tripTabParameters),
+    ],
   };
 }

@@ -14,6 +14,7 @@ import type { PaymentListRow } from '../payments.queries';
 import { CategoryIcon } from '../categories/category-icon';
 import { formatMoney } from '../../money/money';
 import { scrollingPage, useLazyThumbnails } from '../../ui/use-lazy-thumbnails';
+import { categoryName } from '../categories/category-name';
 
 /** Rows built at first, and added each time the end of the built part comes into sight. */
 export const LIST_FIRST_ROWS = 40;
@@ -87,7 +88,7 @@ function EntryRow({
               {formatMoney(book.toHome(row.amount, row.currency), book.record(homeCurrency))}
             </div>
           )}
-          <div className="budget-row-memo">{row.memo ?? row.category_name ?? ''}</div>
+          <div className="budget-row-memo">{row.memo ?? categoryName(row.category_name)}</div>
         </div>
         {showTime && <div className="budget-row-time">{formatDate(row.date, 'LT')}</div>}
       </div>

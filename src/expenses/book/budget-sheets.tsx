@@ -8,6 +8,7 @@ import { showActions } from '../../app/dialogs';
 import { CARD, CASH, type PaymentFilter, type PaymentOrder } from './budget';
 import type { BudgetCategory } from './budget-book';
 import './budget-sheets.css';
+import { categoryName } from '../categories/category-name';
 
 const SORT_CHOICES: [PaymentOrder, string][] = [
   ['newest', 'sort-newer-date'],
@@ -68,7 +69,7 @@ export function FilterSheet(props: FilterSheetProps) {
             <Chip
               key={category.idx}
               on={chips.categories.includes(category.idx)}
-              label={category.name ?? ''}
+              label={categoryName(category.name)}
               onClick={() => props.onChips({ ...chips, categories: toggle(chips.categories, category.idx) })}
             />
           ))}

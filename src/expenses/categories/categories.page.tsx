@@ -16,6 +16,7 @@ import { CategoriesScreen, ROW_FOLD_MS, type CategoryRow } from './categories-sc
 import { CategoryIcon } from './category-icon';
 import { openCategoryPopup } from './category-popup';
 import './categories.css';
+import { categoryName } from './category-name';
 
 interface CategoryItemProps {
   /** "list" puts the row inside the list's own `ul`, where the framework's sorting looks for rows. */
@@ -63,7 +64,7 @@ function CategoryItem({ row, animated, onEdit, onDelete }: CategoryItemProps) {
         <CategoryIcon icon={row.icon} />
       </span>
       <span slot="title" className="category-row-name" ref={title}>
-        {row.name}
+        {categoryName(row.name)}
       </span>
       <button
         slot="after"

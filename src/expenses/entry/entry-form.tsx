@@ -18,6 +18,7 @@ import { formatMoney } from '../../money/money';
 import type { PhotoThumbnail } from '../../store/photo-files/index.ts';
 import './entry-fields.css';
 import './entry-form.css';
+import { categoryName } from '../categories/category-name';
 
 /** How long the "Add" button shakes when the entry is not complete. */
 export const SHAKE_MS = 650;
@@ -184,7 +185,7 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
             <span className="entry-category-picture">
               <CategoryIcon icon={item.icon} />
             </span>
-            <span className="entry-category-name">{item.name ?? ''}</span>
+            <span className="entry-category-name">{categoryName(item.name)}</span>
           </button>
         ))}
       </div>

@@ -20,6 +20,7 @@ import type { ReceiptData } from './entry-model';
 import { formatMoney } from '../../money/money';
 import './entry-fields.css';
 import './receipt-view.css';
+import { categoryName } from '../categories/category-name';
 
 /** The category sheet scrolls its ticked category into view in this time once it has opened. */
 export const CATEGORY_SCROLL_MS = 400;
@@ -138,7 +139,7 @@ export function ReceiptView(props: ReceiptViewProps) {
             onClick={() => setCategoriesOpen(true)}
           >
             <span className="receipt-field-label">{t('category')}</span>
-            <span className="receipt-field-value">{receipt.category_name ?? ''}</span>
+            <span className="receipt-field-value">{categoryName(receipt.category_name)}</span>
           </button>
           <button type="button" className="receipt-field receipt-payment-button" onClick={() => setPaymentOpen(true)}>
             <span className="receipt-field-label">{t('trip.budget.text3')}</span>
@@ -208,7 +209,7 @@ export function ReceiptView(props: ReceiptViewProps) {
               }}
             >
               <CategoryIcon icon={item.icon} />
-              <span>{item.name ?? ''}</span>
+              <span>{categoryName(item.name)}</span>
               {item.idx === receipt.category && <i className="f7-icons">checkmark_alt</i>}
             </button>
           ))}

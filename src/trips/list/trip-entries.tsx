@@ -10,6 +10,9 @@ import type { TripListRow } from '../trips.queries';
 
 export type TripLayout = 'card' | 'list' | 'grid';
 
+/** What a trip whose title reads as none (NULL, a blob, the empty text) is shown as. */
+export const NO_TITLE = '-';
+
 export interface TripEntryProps {
   trip: TripListRow;
   names: CountryNames;
@@ -56,7 +59,7 @@ function CardEntry({ trip, names, today }: TripEntryProps) {
     >
       {badge !== '' && <span className="trip-card-badge">{badge}</span>}
       <span className="trip-card-body">
-        <span className="trip-card-title">{trip.title}</span>
+        <span className="trip-card-title">{trip.title ?? NO_TITLE}</span>
         <span className="trip-card-countries">
           {countries.map((code) => `${countryToEmoji(code)} ${countryName(names, code)} `).join('')}
         </span>
@@ -73,7 +76,7 @@ function ListEntry({ trip }: TripEntryProps) {
     <Link href={tripHref(trip)} className="trip-row" data-trip-idx={trip.idx}>
       <span className="trip-row-cover" style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined} />
       <span className="trip-row-text">
-        <span className="trip-row-title">{`${flags} ${trip.title ?? ''}`}</span>
+        <span className="trip-row-title">{`${flags} ${trip.title ?? NO_TITLE}`}</span>
         <span className="trip-row-dates">{dateRange(trip)}</span>
       </span>
     </Link>
@@ -86,7 +89,7 @@ function GridEntry({ trip }: TripEntryProps) {
   return (
     <Link href={tripHref(trip)} className="trip-tile" data-trip-idx={trip.idx}>
       <span className="trip-tile-cover" style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined} />
-      <span className="trip-tile-title">{`${countryToEmoji(first)} ${trip.title ?? ''}`}</span>
+      <span className="trip-tile-title">{`${countryToEmoji(first)} ${trip.title ?? NO_TITLE}`}</span>
     </Link>
   );
 }

@@ -3,6 +3,7 @@ import { Link } from 'framework7-react';
 import { useTranslation } from 'react-i18next';
 import { getTripDiffDate, todayText } from '../../app/dates';
 import type { TripScreenRow } from '../trips.queries';
+import { NO_TITLE } from '../list/trip-entries';
 import { makerApps } from '../../app/config';
 
 export interface TripMenuProps {
@@ -45,7 +46,7 @@ export function TripMenu(props: TripMenuProps) {
         className="trip-menu-cover"
         style={props.coverUrl !== null ? { backgroundImage: `url("${props.coverUrl}")` } : undefined}
       >
-        <div className="trip-menu-title">{trip?.title ?? ''}</div>
+        <div className="trip-menu-title">{trip === null ? '' : (trip.title ?? NO_TITLE)}</div>
         <div className="trip-menu-day">
           {trip !== null ? getTripDiffDate(todayText(), trip.start_date ?? '', trip.end_date ?? '') : ''}
         </div>
