@@ -1,6 +1,6 @@
 /** Storing an entry and showing the change in the expense book, on the real engine with fake timers. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makePayment } from '../../store/testing';
+import { makePayment, storeStray, STRAY_BLOB } from '../../store/testing';
 import { CARD, CASH, INCOME, SPENDING } from '../book/budget';
 import { ADD_COUNT_DELAY_MS } from '../book/budget-book';
 import { bookHarness, type BookHarness, type BookOptions } from '../book/budget-book.testing';
@@ -194,6 +194,38 @@ describe('the receipt and deleting', () => {
     await vi.waitFor(() => expect(h.book.getView().scroll.top).toBe(40));
     expect(h.book.getView().rows).toHaveLength(3);
     expect(h.alerts).toEqual(['please-try-again']);
+  });
+
+  it('an amount that read as none counts in full once saved, and the footer stays put when it is deleted', async () => {
+    const h = await withRows();
+    await storeStray(h.db, 'trip_payment', 'amount', 1, -1000);
+    await h.book.setCurrencyData();
+    const sums = h.book.getView().sums;
+    expect(sums?.totalAmount.JPY).toBe(0);
+    const receipt = await h.entries.loadReceipt(1);
+    expect(receipt?.amount).toBeNull();
+    await h.entries.saveReceipt(receipt!, '700', 0);
+    expect(h.book.getView().sums?.totalAmount.JPY).toBe(700);
+    await storeStray(h.db, 'trip_payment', 'amount', 1, 'abc');
+    await h.book.setCurrencyData();
+    const row = h.book.getView().rows!.find((listed) => listed.idx === 1)!;
+    expect(await h.entries.deleteEntry(row, 0)).toBe(true);
+    expect(h.book.getView().sums).toEqual(sums);
+  });
+
+  it('deleting an entry whose currency and type read as none moves no figure', async () => {
+    const h = await withRows();
+    await storeStray(h.db, 'trip_payment', 'currency', 2, STRAY_BLOB);
+    await storeStray(h.db, 'trip_payment', 'type', 2, 7);
+    await h.book.setCurrencyData();
+    const before = h.book.getView();
+    const row = before.rows!.find((listed) => listed.idx === 2)!;
+    expect(row).toMatchObject({ currency: null, type: null });
+    expect(await h.entries.deleteEntry(row, 0)).toBe(true);
+    const after = h.book.getView();
+    expect(after.sums).toEqual(before.sums);
+    expect(after.totals).toEqual(before.totals);
+    expect(after.currentCurrency).toBe(before.currentCurrency);
   });
 
   it('clearing the receipt photo shows the category icon again', async () => {
