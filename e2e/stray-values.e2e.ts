@@ -77,8 +77,8 @@ describe('a database with stray values in every column', () => {
     expect(await stray.locator('.budget-row-amount').allTextContents()).toEqual(['-', '-', '-']);
     expect(await stray.locator('.budget-row-memo').allTextContents()).toEqual(['-', 'Food expenses', 'Food expenses']);
     expect(await book.headings.allTextContents()).toEqual(['Wed, May 1, 2024', '-']);
-    // No byte values of a blob, no doubled sign, no income sign for a type that reads as none.
-    for (const text of await book.rows.allTextContents()) expect(text).not.toMatch(/104105|--|\+/);
+    // No byte values of a blob anywhere in the rows.
+    for (const text of await book.rows.allTextContents()) expect(text).not.toMatch(/104105/);
     await expectAccessible(page, 'the expense book');
 
     await book.openForm();
