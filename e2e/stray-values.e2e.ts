@@ -8,6 +8,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
 import { launchBrowser, navigate, newPhone, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
+import { actionSheet } from './pages/action-sheet';
+import { diary } from './pages/diary';
 import { expenseBook } from './pages/expense-book';
 import { failToDraw } from './pages/failing-screens';
 import { SOUND_ENTRY_MEMO, STRAY_TRIP, strayValuesDatabase, uncoveredColumns } from './pages/stray-values';
@@ -25,8 +27,9 @@ afterAll(async () => {
 /** The app on a seeded profile, its page errors collected; the one-time tooltips were seen before. */
 async function start(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   await context.addInitScript(() => {
-    for (const key of ['intro-budget-text1', 'intro-budget-text2', 'intro-todo-text1'])
-      localStorage.setItem(key, 'true');
+    for (const key of ['budget-text1', 'budget-text2', 'todo-text1', 'diary-write-text1', 'diary-write-text2']) {
+      localStorage.setItem(`intro-${key}`, 'true');
+    }
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -102,6 +105,22 @@ describe('a database with stray values in every column', () => {
     expect(await checklist.locator('.todo-row').count()).toBe(3);
     expect(await checklist.locator('.todo-done-name').allTextContents()).toEqual(['Charger']);
     await expectAccessible(page, 'the checklist');
+
+    await navigate(page, `/trip/${STRAY_TRIP.idx}/diary/`);
+    const journal = diary(page);
+    await journal.ready();
+    // The entry of all NULL and the one of wrong kinds; the rows of no trip stay out.
+    expect(await journal.cards.count()).toBe(2);
+    await expectAccessible(page, 'the diary tab');
+    await journal.tapCard(journal.cards.first());
+    await actionSheet(page).choose('Edit');
+    await journal.editor.waitFor();
+    await settled(page);
+    expect(await journal.text.inputValue()).toBe('');
+    await expectAccessible(page, 'the diary editor');
+    await journal.editor.getByRole('button', { name: 'Close' }).click();
+    await journal.editor.waitFor({ state: 'detached' });
+    await settled(page);
 
     await navigate(page, `/trip/${STRAY_TRIP.idx}/photos/`);
     const grid = screen.root.locator('.tab-active .photos-grid');

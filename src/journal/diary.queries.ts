@@ -5,6 +5,7 @@
  */
 import * as z from 'zod/mini';
 import type { Db } from '../store/db';
+import { queryRows } from '../store/stored-values';
 import { imageNames, weatherCode, type DiaryOrder, type WeatherCode } from './diary/diary';
 
 /** A diary entry as the tab and the editor use it. */
@@ -48,13 +49,6 @@ const rowSchema = z.object({
   ),
 });
 
-function entries(rows: readonly unknown[]): DiaryEntry[] {
-  return rows.flatMap((row) => {
-    const parsed = rowSchema.safeParse(row);
-    return parsed.success ? [parsed.data] : [];
-  });
-}
-
 const ORDER_SQL: Readonly<Record<DiaryOrder, string>> = { newest: 'DESC', oldest: 'ASC' };
 
 /**
@@ -68,22 +62,25 @@ export async function listDiary(
   order: DiaryOrder,
 ): Promise<DiaryEntry[]> {
   const params = selectedDate === 'all' ? [tripIdx] : [tripIdx, selectedDate];
-  const rows = await db.query<unknown>(
+  return queryRows(
+    db,
+    rowSchema,
     'SELECT idx, content, images, weather, substr(date, 1, 10) AS day FROM trip_diary WHERE trip_idx = ?' +
       (selectedDate === 'all' ? '' : ' AND substr(date, 1, 10) = ?') +
       ` ORDER BY day ${ORDER_SQL[order]}`,
     params,
   );
-  return entries(rows);
 }
 
 /** One entry, or null when there is none of that id. */
 export async function getDiaryEntry(db: Db, idx: number): Promise<DiaryEntry | null> {
-  const rows = await db.query<unknown>(
+  const rows = await queryRows(
+    db,
+    rowSchema,
     'SELECT idx, content, images, weather, substr(date, 1, 10) AS day FROM trip_diary WHERE idx = ?',
     [idx],
   );
-  return entries(rows)[0] ?? null;
+  return rows[0] ?? null;
 }
 
 /** Adds an entry to the trip; resolves with its id. */
