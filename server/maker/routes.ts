@@ -5,6 +5,7 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import { errorLogRoutes, type ErrorLogLimits } from './error-log';
+import { exchangeRateRoutes } from './exchange-rate';
 import type { MakerDb } from './maker-db';
 import { originPolicy } from './origins';
 
@@ -28,4 +29,5 @@ export async function makerRoutes(app: FastifyInstance, options: MakerOptions): 
   }
 
   errorLogRoutes(app, options.db, options.errorLog);
+  exchangeRateRoutes(app);
 }
