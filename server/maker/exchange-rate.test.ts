@@ -13,8 +13,9 @@ afterEach(async () => {
   await server.close();
 });
 
-function get(query: Record<string, string>) {
-  return server.app.inject({ method: 'GET', url: `${EXCHANGE_RATE_PATH}?${new URLSearchParams(query)}` });
+function get(query: Partial<Record<'amount' | 'from' | 'to' | 'locale', string>>) {
+  const fields = Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined);
+  return server.app.inject({ method: 'GET', url: `${EXCHANGE_RATE_PATH}?${new URLSearchParams(fields)}` });
 }
 
 describe('GET /voyalog/exchangerate/convert', () => {

@@ -1,9 +1,10 @@
 /**
  * Every SQL statement of the trip checklist. This is also the checklist's public query module: other
- * subsystems reach the checklist's rows only through it (trip creation copies the default checklist in).
+ * subsystems reach the checklist's rows only through it (trip creation copies the default checklist in,
+ * deleting a trip deletes its items).
  */
 import * as z from 'zod/mini';
-import type { Db } from '../store/db';
+import type { Db, Statement } from '../store/db';
 import { codeOf, integer, queryRows, rowId, text } from '../store/stored-values';
 import type { TodoPlacement } from './todo';
 
@@ -71,4 +72,9 @@ export function saveTodoOrder(db: Db, placements: readonly TodoPlacement[]): Pro
       params: [placement.sort, placement.idx],
     })),
   );
+}
+
+/** For a batch: deletes every item of the trip (the trip itself is being deleted). */
+export function deleteTripTodosStatement(tripIdx: number): Statement {
+  return { sql: 'DELETE FROM trip_todo WHERE trip_idx = ?', params: [tripIdx] };
 }

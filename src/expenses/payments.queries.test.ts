@@ -6,10 +6,16 @@ import { createTestDb, makePayment, makeTrip, storeStray, STRAY_BLOB } from '../
 import { CARD, CASH, INCOME, NO_FILTER, SPENDING, type PaymentFilter, type PaymentOrder } from './book/budget';
 import {
   clearPaymentPhoto,
+  countCurrencyPayments,
+  currencyPaymentPhotos,
+  deleteCurrencyStatement,
   deletePayment,
+  deleteTripPaymentsStatement,
   getPayment,
   insertPayment,
   listPayments,
+  moveCurrencyStatement,
+  spendingByCurrencyAndTrip,
   sumPayments,
   updatePayment,
   type ListQuery,
@@ -259,4 +265,65 @@ describe('stored values that do not fit their column', () => {
       expect(await sumPayments(db, trip)).toContainEqual(group);
     },
   );
+});
+
+describe("the trip's entries in one currency", () => {
+  const memos = (tripIdx: number): Promise<{ memo: string; currency: string; amount: number }[]> =>
+    db.query('SELECT memo, currency, amount FROM trip_payment WHERE trip_idx = ? ORDER BY memo', [tripIdx]);
+
+  it.each([
+    { currency: 'JPY', count: 2 },
+    { currency: 'KRW', count: 2 },
+    { currency: 'EUR', count: 0 },
+  ])('counts spending and income of the trip alone: $count in $currency', async ({ currency, count }) => {
+    expect(await countCurrencyPayments(db, trip, currency)).toBe(count);
+  });
+
+  it('moves them to another code with their amounts unchanged, in a batch', async () => {
+    await db.batch([moveCurrencyStatement(trip, 'JPY', 'EUR')]);
+    expect(await memos(trip)).toEqual([
+      { memo: 'a', currency: 'KRW', amount: 5000 },
+      { memo: 'b', currency: 'EUR', amount: 1000 },
+      { memo: 'c', currency: 'EUR', amount: 100 },
+      { memo: 'd', currency: 'KRW', amount: 700 },
+    ]);
+  });
+
+  it("deletes them, and their photos are listed first; another trip's entries stay", async () => {
+    await makePayment(db, { trip_idx: trip, currency: 'KRW', photo: '1714636800000.jpg', memo: 'e' });
+    await makePayment(db, { trip_idx: other, currency: 'KRW', photo: '1714636800001.jpg', memo: 'y' });
+    expect(await currencyPaymentPhotos(db, trip, 'KRW')).toEqual(['1714636800000.jpg']);
+    expect(await currencyPaymentPhotos(db, trip, 'JPY')).toEqual([]);
+    await db.batch([deleteCurrencyStatement(trip, 'KRW')]);
+    expect((await memos(trip)).map((row) => row.memo)).toEqual(['b', 'c']);
+    expect((await memos(other)).map((row) => row.memo)).toEqual(['x', 'y']);
+  });
+
+  it("deletes every entry of a trip and leaves the other trip's", async () => {
+    await db.batch([deleteTripPaymentsStatement(trip)]);
+    expect(await memos(trip)).toEqual([]);
+    expect((await memos(other)).map((row) => row.memo)).toEqual(['x']);
+  });
+});
+
+describe('the spending of every trip', () => {
+  it('sums spending per currency and trip, currency first, leaving out incomes and trips that are gone', async () => {
+    await makePayment(db, { trip_idx: other, currency: 'JPY', amount: 5 });
+    await makePayment(db, { trip_idx: trip + 100, currency: 'AAA', amount: 9 });
+    const rows = await spendingByCurrencyAndTrip(db);
+    expect(rows.map(({ currency, trip_idx, total }) => ({ currency, trip_idx, total }))).toEqual([
+      { currency: 'JPY', trip_idx: trip, total: 1100 },
+      { currency: 'JPY', trip_idx: other, total: 5 },
+      { currency: 'KRW', trip_idx: trip, total: 5000 },
+      { currency: 'KRW', trip_idx: other, total: 1 },
+    ]);
+    expect(rows.every((row) => typeof row.budget === 'string')).toBe(true);
+  });
+
+  it('leaves amounts that read as none out of the spending', async () => {
+    const stray = await makePayment(db, { trip_idx: trip, currency: 'KRW', amount: 1 });
+    await storeStray(db, 'trip_payment', 'amount', stray, -50);
+    const krw = (await spendingByCurrencyAndTrip(db)).find((row) => row.currency === 'KRW' && row.trip_idx === trip);
+    expect(krw?.total).toBe(5000);
+  });
 });

@@ -1,11 +1,12 @@
 /**
  * Every SQL statement of the expense book: the list with its day, filter and ordering, the summary
- * sums, and adding, reading, changing and deleting one entry. Every column is read through its stored
- * value's schema, so a value that does not fit (a NULL date, a type 7, a negative amount, a blob memo)
- * reads as none.
+ * sums, and adding, reading, changing and deleting one entry. This is also the expenses' public query
+ * module: the trip settings move and delete the entries of a currency or a trip through it, and the
+ * trip record sums the spending of every trip. Every column is read through its stored value's schema,
+ * so a value that does not fit (a NULL date, a type 7, a negative amount, a blob memo) reads as none.
  */
 import * as z from 'zod/mini';
-import type { Db, SqlValue } from '../store/db';
+import type { Db, SqlValue, Statement } from '../store/db';
 import {
   amount,
   codeOf,
@@ -214,4 +215,76 @@ export async function clearPaymentPhoto(db: Db, idx: number): Promise<void> {
 
 export async function deletePayment(db: Db, idx: number): Promise<void> {
   await db.run('DELETE FROM trip_payment WHERE idx = ?', [idx]);
+}
+
+// --- for the trip settings and the trip record ---
+
+const countSchema = z.object({ count: z.int() });
+
+/** How many entries (spending and income) of the trip are in the currency. */
+export async function countCurrencyPayments(db: Db, tripIdx: number, currency: string): Promise<number> {
+  const rows = await queryRows(
+    db,
+    countSchema,
+    'SELECT COUNT(*) AS count FROM trip_payment WHERE trip_idx = ? AND currency = ?',
+    [tripIdx, currency],
+  );
+  return rows[0]?.count ?? 0;
+}
+
+/** For a batch: every entry of the trip in one currency goes to another, its amount unchanged. */
+export function moveCurrencyStatement(tripIdx: number, from: string, to: string): Statement {
+  return {
+    sql: 'UPDATE trip_payment SET currency = ? WHERE trip_idx = ? AND currency = ?',
+    params: [to, tripIdx, from],
+  };
+}
+
+/** For a batch: deletes every entry of the trip in the currency. */
+export function deleteCurrencyStatement(tripIdx: number, currency: string): Statement {
+  return { sql: 'DELETE FROM trip_payment WHERE trip_idx = ? AND currency = ?', params: [tripIdx, currency] };
+}
+
+const photoSchema = z.object({ photo: optionalText });
+
+/** The receipt photos of the trip's entries in the currency, to let go of once the entries are deleted. */
+export async function currencyPaymentPhotos(db: Db, tripIdx: number, currency: string): Promise<string[]> {
+  const rows = await queryRows(db, photoSchema, 'SELECT photo FROM trip_payment WHERE trip_idx = ? AND currency = ?', [
+    tripIdx,
+    currency,
+  ]);
+  return rows.flatMap((row) => (row.photo === null ? [] : [row.photo]));
+}
+
+/** For a batch: deletes every entry of the trip (the trip itself is being deleted). */
+export function deleteTripPaymentsStatement(tripIdx: number): Statement {
+  return { sql: 'DELETE FROM trip_payment WHERE trip_idx = ?', params: [tripIdx] };
+}
+
+const spendingRowSchema = z.object({
+  currency: currencyCode,
+  trip_idx: rowId,
+  /** The sum of the amounts that read as amounts. */
+  total: amount,
+  /** The trip's `TripBudget` JSON (its rates), read member by member where it is used. */
+  budget: text,
+});
+
+/** The spending of one trip in one currency, with the trip's stored budget. */
+export type TripSpendingRow = z.infer<typeof spendingRowSchema>;
+
+/**
+ * The spending (never incomes) of every trip, summed per currency and trip, grouped by currency first;
+ * entries of a trip that is gone, and amounts that read as none, are left out.
+ */
+export function spendingByCurrencyAndTrip(db: Db): Promise<TripSpendingRow[]> {
+  const amountOf = sqlAmount('p.amount');
+  return queryRows(
+    db,
+    spendingRowSchema,
+    `SELECT p.currency, p.trip_idx, SUM(${amountOf}) AS total, t.budget FROM trip_payment p ` +
+      `JOIN trip t ON t.idx = p.trip_idx WHERE p.type = ? AND ${amountOf} IS NOT NULL ` +
+      'GROUP BY p.currency, p.trip_idx ORDER BY p.currency, p.trip_idx',
+    [SPENDING],
+  );
 }

@@ -20,6 +20,7 @@ import {
   type ThumbnailSource,
 } from './thumbnail-views';
 import { releasePhotoFiles } from './release-files';
+export { tripPhotoNames } from './photo-references.queries';
 import { thumbnailOf, type ThumbnailDeps } from './thumbnails';
 import type { PhotoSource, PhotoThumbnail, ThumbnailOptions } from './types';
 

@@ -40,3 +40,25 @@ export async function unreferencedPhotoNames(db: Db, names: readonly string[]): 
   const rows = await db.query<{ name: string }>(UNREFERENCED_SQL, [JSON.stringify(names)]);
   return rows.map((row) => row.name);
 }
+
+/** The rows of one trip in a photo column's table: the trip row itself, or the rows that name it. */
+function tripRowsOf({ table, column }: PhotoColumn): string {
+  const key = table === 'trip' ? 'idx' : 'trip_idx';
+  return `SELECT ${column} AS names FROM ${table} WHERE ${key} = ? AND ${column} IS NOT NULL AND ${column} <> ''`;
+}
+
+const TRIP_PHOTOS_SQL = PHOTO_COLUMNS.map(tripRowsOf).join(' UNION ALL ');
+
+/**
+ * Every file name the rows of one trip hold (its cover, its expenses' photos, the image lists of its
+ * schedule, diary and reservations), each once; read before the trip is deleted, to let go of them after.
+ */
+export async function tripPhotoNames(db: Db, tripIdx: number): Promise<string[]> {
+  const rows = await db.query<{ names: string }>(
+    TRIP_PHOTOS_SQL,
+    PHOTO_COLUMNS.map(() => tripIdx),
+  );
+  // A file name never holds a ",", so one name and an image list split alike.
+  const names = rows.flatMap((row) => String(row.names).split(',')).filter((name) => name !== '');
+  return [...new Set(names)];
+}
