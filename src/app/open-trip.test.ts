@@ -73,7 +73,44 @@ describe('waiting for the open trip', () => {
   });
 });
 
+describe('following the open trip', () => {
+  it('hands over the loaded trip, then each newer row a refresh brings, until stopped', async () => {
+    const { state, open, screen } = seam();
+    const shown = screen(4);
+    shown.refresh.mockImplementation(() => {
+      state.trip = { ...trip(4), end_date: '2026-05-09' };
+      return Promise.resolve();
+    });
+    open.registerScreen(shown);
+    state.trip = trip(4);
+    const follow = vi.fn();
+    const stop = open.followTrip(follow);
+    await open.refreshTrip();
+    stop();
+    await open.refreshTrip();
+    expect(follow.mock.calls.map(([row]) => (row as OpenTrip).end_date)).toEqual(['2026-05-03', '2026-05-09']);
+  });
+
+  it('brings nothing while no trip screen is mounted', async () => {
+    const { state, open } = seam();
+    state.trip = trip(4);
+    const follow = vi.fn();
+    open.followTrip(follow);
+    await open.refreshTrip();
+    expect(follow).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('tabs', () => {
+  it('reloads the currency data of the tabs that have any', async () => {
+    const { open } = seam();
+    const setCurrencyData = vi.fn();
+    open.registerTab('budget', { setCurrencyData, getData: vi.fn() });
+    open.registerTab('todo', { getData: vi.fn() });
+    await open.setCurrencyData();
+    expect(setCurrencyData).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads the registered tab, and nothing for a tab that is not shown', async () => {
     const { open } = seam();
     const getData = vi.fn();

@@ -2,7 +2,8 @@
  * The open trip: where the trip screen, its tabs and the editors opened above it meet. The screen
  * registers itself and loads the trip into `AppState.tripData`; each tab waits here for that trip,
  * registers its `getData` and the closers of its overlays; editors reload their tab through it when
- * they go back. It also holds the screen's overlay state (the menu, or a tab's overlay), which tells
+ * they go back; trip settings reload the trip and its tabs through it after a change. It also holds the
+ * screen's overlay state (the menu, or a tab's overlay), which tells
  * the back button to call the menu toggle, and the trip list's refresh for the screens that change
  * the list.
  */
@@ -26,6 +27,8 @@ export interface TripScreenHandle {
 export interface TripTabHandle {
   /** Reloads what the tab shows. */
   getData?: () => unknown;
+  /** Reloads the tab's currencies, rates and budgets with what it shows (the expense book). */
+  setCurrencyData?: () => unknown;
   /** Closes the tab's overlays, when the menu toggle or the back button closes them. */
   closers?: Partial<Record<TabOverlay, () => void>>;
 }
@@ -57,6 +60,7 @@ export class OpenTripSeam {
   private epoch = 0;
   private readonly listeners = new Set<() => void>();
   private tripList: { refresh: TripListRefresh; token: symbol } | null = null;
+  private readonly followers = new Set<(trip: OpenTrip) => void>();
 
   constructor(private readonly deps: OpenTripDeps = defaultDeps) {}
 
@@ -81,9 +85,26 @@ export class OpenTripSeam {
     this.screen?.actionMenu();
   }
 
-  /** Reloads the open trip into the screen (trip settings, after the cover or the title changed). */
+  /**
+   * Reloads the open trip into the screen (trip settings, after a change), then hands the new row to
+   * everyone who follows the trip.
+   */
   async refreshTrip(): Promise<void> {
-    await this.screen?.refresh();
+    if (this.screen === null) return;
+    await this.screen.refresh();
+    const trip = this.deps.trip();
+    if (trip !== null && trip.idx === this.screen?.idx) this.followers.forEach((follow) => follow(trip));
+  }
+
+  /** As `whenLoaded`, and then again with each newer row that `refreshTrip` brings, until stopped. */
+  followTrip(onTrip: (trip: OpenTrip) => void): () => void {
+    const follow = (trip: OpenTrip): void => onTrip(trip);
+    const stopWaiting = this.whenLoaded(follow);
+    this.followers.add(follow);
+    return () => {
+      stopWaiting();
+      this.followers.delete(follow);
+    };
   }
 
   /**
@@ -124,6 +145,11 @@ export class OpenTripSeam {
   /** Reloads a tab (an editor going back after a save); nothing when the tab is not shown. */
   async getData(id: string): Promise<void> {
     await this.tabs.get(id)?.handle.getData?.();
+  }
+
+  /** Reloads the currency data of the tab shown (the expense book); nothing for a tab without any. */
+  async setCurrencyData(): Promise<void> {
+    await Promise.all([...this.tabs.values()].map(({ handle }) => handle.setCurrencyData?.()));
   }
 
   /** Closes a tab's overlay through the closer its tab registered. */

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { OpenTrip } from './app-state';
 import { openTrip, type TripOverlay, type TripTabHandle } from './open-trip';
 
-/** The open trip: null until the trip screen has loaded it. */
+/** The open trip: null until the trip screen has loaded it, then each newer row trip settings bring. */
 export function useOpenTrip(): OpenTrip | null {
   const [trip, setTrip] = useState<OpenTrip | null>(null);
-  useEffect(() => openTrip.whenLoaded(setTrip), []);
+  useEffect(() => openTrip.followTrip(setTrip), []);
   return trip;
 }
 
@@ -20,6 +20,7 @@ export function useTripTab(id: string, handle: TripTabHandle): void {
     () =>
       openTrip.registerTab(id, {
         getData: () => latest.current.getData?.(),
+        setCurrencyData: () => latest.current.setCurrencyData?.(),
         closers: {
           'entry-form': () => latest.current.closers?.['entry-form']?.(),
           receipt: () => latest.current.closers?.receipt?.(),

@@ -170,6 +170,7 @@ export function BudgetTab() {
 
   useTripTab('budget', {
     getData: () => book.getData(),
+    setCurrencyData: () => book.setCurrencyData(),
     closers: { 'entry-form': closeModal, receipt: receiptPopupClose },
   });
 

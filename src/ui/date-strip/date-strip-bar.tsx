@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate, todayText } from '../../app/dates';
-import { columnAt, columnScrollLeft, DATE_COLUMN_WIDTH, stripDays, visibleColumns } from './date-strip';
+import { columnAt, columnScrollLeft, DATE_COLUMN_WIDTH, stripDays, visibleColumns, type StripDays } from './date-strip';
 import './date-strip.css';
 
 /** Pause before the strip scrolls its active column to the left edge, and the scroll's length. */
@@ -47,10 +47,11 @@ export function DateStrip({ period, onReady, onSelect }: DateStripProps) {
   const [active, setActive] = useState(-1);
   const [range, setRange] = useState({ from: 0, to: Math.ceil(FIRST_WIDTH_PX / DATE_COLUMN_WIDTH) });
 
-  const ready = useRef(false);
+  // Built once per period: a new period (changed in trip settings) builds the strip anew.
+  const builtFor = useRef<StripDays | null>(null);
   useEffect(() => {
-    if (days === null || ready.current) return;
-    ready.current = true;
+    if (days === null || builtFor.current === days) return;
+    builtFor.current = days;
     const index = days.todayIndex;
     setActive(index);
     onReady(index > 0 ? columnAt(days, index).value : null);
@@ -116,7 +117,9 @@ export function DateStrip({ period, onReady, onSelect }: DateStripProps) {
             </button>
           );
         })}
-      {to < count && <span className="date-strip-space" aria-hidden style={{ width: (count - to) * DATE_COLUMN_WIDTH }} />}
+      {to < count && (
+        <span className="date-strip-space" aria-hidden style={{ width: (count - to) * DATE_COLUMN_WIDTH }} />
+      )}
     </div>
   );
 }
