@@ -119,7 +119,7 @@ export class CurrencyEditorModel extends ScreenModel<CurrencyEditorView> {
     const opening = this.opening;
     const { code, fields } = this.view;
     this.update({ loading: true });
-    let worth: number | null = null;
+    let worth: number | null;
     try {
       const units = memberOfFields(fields).exchange_rate;
       worth = await this.deps.fetchRate(units, code, this.deps.homeCurrency(), this.deps.locale());
