@@ -3,9 +3,9 @@
  * in the album) while there is no photo, the photo sheet (larger view, delete) once there is one, and
  * the capture of one picture.
  */
-import { showActions, showAlert, showToast } from '../../app/dialogs';
+import { showActions } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
-import { loadPhotoFiles } from '../../app/photo-files-loader';
+import { captureOnePhoto, loadPhotoFiles } from '../../app/photo-files-loader';
 import { t } from '../../app/texts';
 import { getDb } from '../../app/database';
 import { photoFolder } from '../../platform/photo-folder';
@@ -31,33 +31,6 @@ function openPhotoSheet(onLarger: () => void, onDelete: () => void): void {
       { key: 'delete', color: 'red', onClick: onDelete },
     ],
   });
-}
-
-/**
- * Takes or picks one picture and stores it. Resolves with the stored photo, or null when the user
- * cancelled or it failed; a failure first shows "Could not load photos", a file left out (too large,
- * no picture) a notice that says why.
- */
-async function captureOnePhoto(source: PhotoSource): Promise<PhotoThumbnail | null> {
-  const photos = await loadPhotoFiles();
-  let stored: PhotoThumbnail | null = null;
-  let failed = false;
-  await new Promise<void>((resolve) => {
-    photos.openCamera(
-      source,
-      1,
-      (photo) => {
-        stored ??= photo;
-      },
-      () => {
-        failed = true;
-      },
-      resolve,
-      (report) => showToast(photos.leftOutNotice(report, t), photos.LEFT_OUT_NOTICE_MS),
-    );
-  });
-  if (stored === null && failed) await showAlert('not-load-photo');
-  return stored;
 }
 
 /** The photo alone in the dark photo browser. */

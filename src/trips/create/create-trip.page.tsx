@@ -7,7 +7,7 @@ import { f7, Link, Page } from 'framework7-react';
 import type { Calendar, Router } from 'framework7/types';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, appInfo } from '../../app/app-state';
+import { AppState } from '../../app/app-state';
 import { countryName, loadCountryNames, loadCountryToCurrency, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { openTrip } from '../../app/open-trip';
@@ -17,6 +17,7 @@ import { countryToEmoji } from '../../app/flags';
 import { getCurrentLanguage, t as translate } from '../../app/texts';
 import { loadRatesFromUsd } from '../../money/currency-data';
 import { getNativeItem } from '../../store/native-store';
+import { createPeriodCalendar, pickedDays } from '../period/period-calendar';
 import { openCountryChooser } from './country-chooser';
 import { createTrip, type CreateTripAlert } from './create-trip-model';
 import './create-trip.css';
@@ -29,11 +30,6 @@ const FORM_ALERTS: Record<Exclude<CreateTripAlert, 'please-try-again'>, string> 
   'no-period': 'trip-create.text6',
   'no-title': 'trip-create.text5',
 };
-
-/** The calendar's days; it has no value at all until a day is picked. */
-function pickedDays(calendar: Calendar.Calendar | null): Date[] {
-  return (calendar?.getValue() as Date[] | undefined) ?? [];
-}
 
 export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
   const { t } = useTranslation();
@@ -67,34 +63,23 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
   useEffect(() => {
     const input = periodRef.current;
     if (input === null) return;
-    const instance = f7.calendar.create({
-      inputEl: input,
-      rangePicker: true,
-      openIn: 'customModal',
-      backdrop: true,
-      header: true,
-      footer: true,
-      headerPlaceholder: translate('trip-create.text3'),
-      toolbarCloseText: translate('ok'),
-      direction: 'vertical',
-      locale: appInfo._LOCALE,
-      on: {
-        open() {
-          AppState.backButtonCloseCheck = false;
-          setShowPeriod(true);
-          (document.activeElement as HTMLElement | null)?.blur();
-        },
-        close(cal: Calendar.Calendar) {
-          AppState.backButtonCloseCheck = true;
-          // The calendar writes the range into the field itself; React leaves the field alone.
-          if (pickedDays(cal).length === 0) cal.setValue([new Date()]);
-          setShowTitle((shown) => {
-            if (!shown) setTimeout(() => titleRef.current?.focus(), 0);
-            return true;
-          });
-        },
+    const instance = createPeriodCalendar({
+      input,
+      onOpen() {
+        AppState.backButtonCloseCheck = false;
+        setShowPeriod(true);
+        (document.activeElement as HTMLElement | null)?.blur();
       },
-    } as Calendar.Parameters);
+      onClose(cal) {
+        AppState.backButtonCloseCheck = true;
+        // The calendar writes the range into the field itself; React leaves the field alone.
+        if (pickedDays(cal).length === 0) cal.setValue([new Date()]);
+        setShowTitle((shown) => {
+          if (!shown) setTimeout(() => titleRef.current?.focus(), 0);
+          return true;
+        });
+      },
+    });
     calendar.current = instance;
     return () => {
       instance.destroy();

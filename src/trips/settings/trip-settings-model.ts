@@ -134,11 +134,6 @@ export class TripSettingsModel extends ScreenModel<TripSettingsView> {
     if (before !== null && before !== name) await this.deps.releaseFiles([before]);
   }
 
-  /** The photo could not be picked or stored. */
-  coverFailed(): Promise<void> {
-    return this.deps.alert('not-load-photo');
-  }
-
   /** "Ok" of the title dialog: an empty title changes nothing. */
   async changeTitle(title: string): Promise<void> {
     if (title === '' || title === this.view.trip?.title) return;

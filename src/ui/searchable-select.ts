@@ -1,0 +1,101 @@
+/**
+ * A searchable select list as a full-screen popup: the list's title, a search bar, a virtual list of
+ * rows of one height that opens scrolled to the selection, and a large "Done" button at the bottom.
+ * The country chooser and the currency chooser are built on it. It removes itself when closed.
+ */
+import { f7 } from 'framework7-react';
+import type { SmartSelect } from 'framework7/types';
+import { t } from '../app/texts';
+import './searchable-select.css';
+
+export interface SelectOption {
+  value: string;
+  /** The row's text, matched by the search bar. */
+  text: string;
+  /** An icon font's class and content as "class:content" (an emoji flag), or none. */
+  icon?: string;
+  /** A picture shown in the row, or none. */
+  image?: string | null;
+}
+
+export interface SearchableSelectOptions {
+  options: readonly SelectOption[];
+  /** The values selected when it opens. */
+  selected: readonly string[];
+  /** Check boxes and several selections, or radio buttons and one. */
+  multiple: boolean;
+  title: string;
+  searchPlaceholder: string;
+  rowHeight: number;
+  /** The popup's class, for its own styles. */
+  cssClass: string;
+  /** Every change of the selection, with the selected values in list order. */
+  onChange?: (values: string[]) => void;
+  onClose?: (values: string[]) => void;
+}
+
+function selectedValues(select: HTMLSelectElement): string[] {
+  return Array.from(select.selectedOptions, (option) => option.value);
+}
+
+/** The "Done" button at the bottom of the list's page, added once. */
+function addDoneButton(chooser: SmartSelect.SmartSelect): void {
+  const page = (chooser as unknown as { $containerEl?: { [index: number]: HTMLElement } }).$containerEl?.[0];
+  const content = page?.querySelector('.page');
+  if (!content || content.querySelector('.smart-select-done')) return;
+  const done = document.createElement('div');
+  done.className = 'smart-select-done';
+  const button = document.createElement('a');
+  button.className = 'button button-large button-fill popup-close';
+  button.setAttribute('role', 'button');
+  button.textContent = t('done');
+  done.appendChild(button);
+  content.appendChild(done);
+}
+
+/** Opens the list; it removes itself when closed. */
+export function openSearchableSelect(options: SearchableSelectOptions): void {
+  const host = document.createElement('a');
+  host.className = 'smart-select searchable-select-host';
+  host.hidden = true;
+  const select = document.createElement('select');
+  select.multiple = options.multiple;
+  select.name = options.cssClass;
+  for (const entry of options.options) {
+    const option = new Option(entry.text, entry.value, false, options.selected.includes(entry.value));
+    if (entry.icon !== undefined) option.dataset.optionIcon = entry.icon;
+    if (entry.image) option.dataset.optionImage = entry.image;
+    select.appendChild(option);
+  }
+  host.appendChild(select);
+  document.body.appendChild(host);
+
+  const chooser: SmartSelect.SmartSelect = f7.smartSelect.create({
+    el: host,
+    openIn: 'popup',
+    popupPush: true,
+    popupSwipeToClose: false,
+    pageTitle: options.title,
+    searchbar: true,
+    searchbarPlaceholder: options.searchPlaceholder,
+    searchbarDisableText: t('cancel'),
+    virtualList: true,
+    virtualListHeight: options.rowHeight,
+    scrollToSelectedItem: true,
+    closeOnSelect: false,
+    setValueText: false,
+    cssClass: options.cssClass,
+    on: {
+      open: addDoneButton,
+      close() {
+        options.onClose?.(selectedValues(select));
+      },
+      closed() {
+        chooser.destroy();
+        host.remove();
+      },
+    },
+  } as SmartSelect.Parameters);
+  select.addEventListener('change', () => options.onChange?.(selectedValues(select)));
+  chooser.open();
+}
