@@ -1,6 +1,6 @@
 /**
- * The small shared dialogs: alerts, the toast, action sheets, the one-time tooltip and the date-time
- * picker.
+ * The small shared dialogs: alerts, the toast, action sheets, the one-time tooltip (and its popover as
+ * a plain hint) and the date-time picker.
  */
 import { f7 } from 'framework7-react';
 import type { Actions } from 'framework7/types';
@@ -93,13 +93,8 @@ export function showActions(sheet: ActionSheet): () => void {
   };
 }
 
-/** Shows a popover once per key; the callback runs when it closes, or at once when it was shown before. */
-export function showTooltip(text: string, key: VolatileKey, target: Element, callback?: () => void): void {
-  if (getVolatile(key) !== null) {
-    callback?.();
-    return;
-  }
-  setVolatile(key, 'true');
+/** A popover with a text, pointing at the target, drawn in the iOS style; it closes on a tap and is then discarded. */
+export function showHint(text: string, target: Element, onClosed?: () => void): void {
   const popover = f7.popover.create({
     targetEl: target as HTMLElement,
     content: `<div class="popover popover-tooltip-once"><div class="popover-angle"></div><div class="popover-inner"><div class="block">${textToMarkup(text)}</div></div></div>`,
@@ -109,9 +104,19 @@ export function showTooltip(text: string, key: VolatileKey, target: Element, cal
   popover.el?.addEventListener('click', () => popover.close());
   popover.on('closed', () => {
     popover.destroy();
-    callback?.();
+    onClosed?.();
   });
   popover.open();
+}
+
+/** Shows a popover once per key; the callback runs when it closes, or at once when it was shown before. */
+export function showTooltip(text: string, key: VolatileKey, target: Element, callback?: () => void): void {
+  if (getVolatile(key) !== null) {
+    callback?.();
+    return;
+  }
+  setVolatile(key, 'true');
+  showHint(text, target, callback);
 }
 
 export type DateTimeMode = 'date' | 'time' | 'datetime';

@@ -1,4 +1,7 @@
-/** The trips' screens: the list (the home screen), trip creation, and the trip screen with its tabs. */
+/**
+ * The trips' screens: the list (the home screen), trip creation, the trip record, and the trip screen
+ * with its tabs and its settings.
+ */
 import type { Router } from 'framework7/types';
 import { lazyScreen, tripTabParameters, type TripTabRoute } from '../app/routing';
 import { TRIP_TABS } from '../store/trip-tabs';
@@ -6,7 +9,7 @@ import { guardScreen, guardTab } from '../ui/error-boundary';
 import { TripListPage } from './list/trip-list.page';
 import { TripHomeTab } from './screen/trip-home.tab';
 
-/** The trip list and trip creation. */
+/** The trip list, trip creation and the trip record (before the trip screen, whose path would take its address). */
 export const tripListRoutes: Router.RouteParameters[] = [
   { name: 'home', path: '/', component: guardScreen(TripListPage) },
   {
@@ -15,7 +18,20 @@ export const tripListRoutes: Router.RouteParameters[] = [
     asyncComponent: lazyScreen(() => import('./create/create-trip.page').then((m) => m.CreateTripPage)),
     options: { animate: false },
   },
+  {
+    name: 'trip-history',
+    path: '/trip/history',
+    asyncComponent: lazyScreen(() => import('./record/trip-record.page').then((m) => m.TripRecordPage)),
+  },
 ];
+
+/** The trip settings at "/trip/:idx/settings/", opened without animation. */
+const tripSettingsRoute: Router.RouteParameters = {
+  name: 'trip-settings',
+  path: '/settings/',
+  asyncComponent: lazyScreen(() => import('./settings/trip-settings.page').then((m) => m.TripSettingsPage)),
+  options: { animate: false },
+};
 
 /** The trip screen at "/trip/:idx/" with the tabs the other subsystems hand in, in the tabs' order. */
 export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RouteParameters {
@@ -28,5 +44,6 @@ export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RoutePara
       { name: 'home', path: '/', id: 'home', component: guardTab(TripHomeTab) },
       ...ordered.map(tripTabParameters),
     ],
+    routes: [tripSettingsRoute],
   };
 }

@@ -6,7 +6,6 @@
 import { showActions } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { captureOnePhoto, loadPhotoFiles } from '../../app/photo-files-loader';
-import { t } from '../../app/texts';
 import { getDb } from '../../app/database';
 import { photoFolder } from '../../platform/photo-folder';
 import type { PhotoSource, PhotoThumbnail } from '../../store/photo-files';

@@ -13,6 +13,7 @@ import { todayText } from '../../app/dates';
 import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
 import { loadWithRetry } from '../../app/load-retry';
 import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
+import { hasRoute } from '../../app/routing';
 import { getCurrentLanguage } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
 import { pickUnderWayTrip } from '../day-count';
@@ -126,7 +127,14 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
               aria-label="layout"
             />
             <Link iconF7="arrow_up_arrow_down" onClick={openSort} className="trip-list-sort" aria-label="sort" />
-            <Link iconF7="chart_bar_alt_fill" href="/trip/history" className="trip-list-history" aria-label="record" />
+            {hasRoute('trip-history') && (
+              <Link
+                iconF7="chart_bar_alt_fill"
+                href="/trip/history"
+                className="trip-list-history"
+                aria-label={t('trip.history.title')}
+              />
+            )}
           </div>
         </div>
       )}

@@ -8,16 +8,16 @@ import type { OpenTrip } from '../../app/app-state';
 import type { CountryNames } from '../../app/country-names';
 import { toDayText } from '../../app/dates';
 import type { CurrencyTable } from '../../money/currency-data';
+import { parseTripBudget, type TripBudget } from '../../money/exchange';
 import type { Db } from '../../store/db';
 import { ScreenModel } from '../../ui/screen-model';
 import { deleteTrip, deleteTripRows, getTrip, updateTrip, type TripChange } from '../trips.queries';
 
 /**
- * `could-not-save`, `could-not-load`, `please-try-again` and `not-load-photo` are titled "Error";
- * `select-country` ("Select the country") has no title.
+ * `could-not-save`, `could-not-load` and `please-try-again` are titled "Error"; `select-country`
+ * ("Select the country") has no title.
  */
-export type SettingsAlert =
-  'could-not-save' | 'could-not-load' | 'please-try-again' | 'not-load-photo' | 'select-country';
+export type SettingsAlert = 'could-not-save' | 'could-not-load' | 'please-try-again' | 'select-country';
 
 export interface TripSettingsDeps {
   db(): Db;
@@ -88,6 +88,11 @@ export class TripSettingsModel extends ScreenModel<TripSettingsView> {
     } catch {
       await this.failLeaving();
     }
+  }
+
+  /** The shown trip's currencies, in their order. */
+  budget(): TripBudget {
+    return parseTripBudget(this.view.trip?.budget ?? null);
   }
 
   private async failLeaving(): Promise<void> {
