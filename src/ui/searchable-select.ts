@@ -38,10 +38,47 @@ function selectedValues(select: HTMLSelectElement): string[] {
   return Array.from(select.selectedOptions, (option) => option.value);
 }
 
-/** The "Done" button at the bottom of the list's page, added once. */
-function addDoneButton(chooser: SmartSelect.SmartSelect): void {
+/** What the framework hands the row renderer: the option as it read it from the select. */
+interface RenderedItem {
+  value: string;
+  text: string;
+  selected: boolean;
+  inputType: 'checkbox' | 'radio';
+  inputName: string;
+  icon?: string;
+  image?: string;
+}
+
+function escapeText(text: string): string {
+  const div = document.createElement('div');
+  div.textContent = text;
+  return div.innerHTML.replaceAll('"', '&quot;');
+}
+
+/**
+ * One row: the box, the icon or picture, the text. The framework's own row leaves the picture without
+ * alternative text; the pictures here are decorative (the text names the row), so theirs is empty.
+ */
+function renderRow(this: SmartSelect.SmartSelect, item: RenderedItem): string {
+  const value = this.getValue() as string | string[];
+  const selected = Array.isArray(value) ? value.includes(item.value) : value === item.value;
+  const [iconClass = '', iconContent = ''] = item.icon?.split(':') ?? [];
+  const media =
+    item.icon !== undefined || item.image !== undefined
+      ? `<div class="item-media">${item.icon !== undefined ? `<i class="icon ${escapeText(iconClass)}">${escapeText(iconContent)}</i>` : ''}${item.image !== undefined ? `<img src="${escapeText(item.image)}" alt="" aria-hidden="true">` : ''}</div>`
+      : '';
+  return (
+    `<li><label class="item-${item.inputType} item-content"><input type="${item.inputType}" name="${escapeText(item.inputName)}" ` +
+    `value="${escapeText(item.value)}"${selected ? ' checked' : ''}><i class="icon icon-${item.inputType}"></i>${media}` +
+    `<div class="item-inner"><div class="item-title">${escapeText(item.text)}</div></div></label></li>`
+  );
+}
+
+/** The "Done" button at the bottom of the list's page, added once; the list can take the focus, for keyboards. */
+function finishPage(chooser: SmartSelect.SmartSelect): void {
   const page = (chooser as unknown as { $containerEl?: { [index: number]: HTMLElement } }).$containerEl?.[0];
   const content = page?.querySelector('.page');
+  content?.querySelector('.page-content')?.setAttribute('tabindex', '0');
   if (!content || content.querySelector('.smart-select-done')) return;
   const done = document.createElement('div');
   done.className = 'smart-select-done';
@@ -85,8 +122,9 @@ export function openSearchableSelect(options: SearchableSelectOptions): void {
     closeOnSelect: false,
     setValueText: false,
     cssClass: options.cssClass,
+    renderItem: renderRow,
     on: {
-      open: addDoneButton,
+      open: finishPage,
       close() {
         options.onClose?.(selectedValues(select));
       },

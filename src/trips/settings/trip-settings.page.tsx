@@ -184,12 +184,7 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
         className="trip-settings-cover"
         style={view.coverUrl !== null ? { backgroundImage: `url("${view.coverUrl}")` } : undefined}
       >
-        <button
-          type="button"
-          className="trip-settings-cover-edit"
-          onClick={editCover}
-          aria-label={t('trip.settings.text14')}
-        >
+        <button type="button" className="trip-settings-cover-edit" onClick={editCover}>
           {trip === null ? (
             <span className="trip-settings-placeholder trip-settings-placeholder-title" />
           ) : (
