@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
 import { launchBrowser, navigate, newPhone, openApp } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
+import { strayValuesDatabase } from './pages/stray-values';
 import { stillness } from './pages/gestures';
 import { tripRecord } from './pages/trip-record';
 
@@ -90,6 +91,27 @@ describe('trip record', () => {
     await expect.poll(() => record.root.locator('.trip-record-placeholder').count()).toBe(0);
     expect(await record.root.locator('.trip-record-block').count()).toBe(0);
     await expectAccessible(page, 'the empty trip record');
+    await context.close();
+  });
+
+  it('sums trips whose every column holds NULL or a value of the wrong kind as far as they read', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(context, strayValuesDatabase());
+    await context.addInitScript(() => localStorage.setItem('disableAnimation', 'true'));
+    const page = await openApp(context);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const record = tripRecord(page);
+    await record.openFromList();
+    // Japan alone (the stray trip's other codes name no country); days only of the one trip with a period.
+    await expect.poll(() => record.countries.textContent(), SEQUENCE).toBe("You've been to 1 countries.");
+    await expect.poll(() => record.days.textContent(), SEQUENCE).toBe('3 Days');
+    // The one sound entry is in won, which the stray trip's empty budget gives no rate.
+    await expect.poll(() => record.currencies.allInnerTexts(), SEQUENCE).toEqual(['KRW\n₩1,200']);
+    expect(await record.spending.textContent()).toBe('$0');
+    await expectAccessible(page, 'the trip record of stray values');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

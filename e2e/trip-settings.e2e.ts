@@ -9,8 +9,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { expectAccessible } from './pages/axe';
 import { stillness } from './pages/gestures';
-import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
+import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase, seedPhotos, storedNames } from './pages/database';
+import { STRAY_TRIP, strayValuesDatabase } from './pages/stray-values';
 import { tripList } from './pages/trip-list';
 import { tripScreen } from './pages/trip-screen';
 import { tripSettings } from './pages/trip-settings';
@@ -196,6 +197,35 @@ describe('trip settings', () => {
     await settings.editor.locator('.currency-editor-cancel').click();
     await settings.editor.waitFor({ state: 'detached' });
     expect(await settings.currencies.allInnerTexts()).toEqual(['USD\n$0', 'JPY\n¥50,000\n¥107 = $1']);
+    await context.close();
+  });
+
+  it('opens on trips whose every column holds NULL or a value of the wrong kind', async () => {
+    const context = await newPhone(browser);
+    await seedDatabase(context, strayValuesDatabase());
+    await context.addInitScript(() => localStorage.setItem('intro-trip-settings-text1', 'true'));
+    const page = await openApp(context);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.locator('#splash').waitFor({ state: 'hidden' });
+    const settings = tripSettings(page);
+    for (const idx of [1, 2, STRAY_TRIP.idx, 4]) {
+      await navigate(page, `/trip/${idx}/settings/`);
+      await page.locator(`.page-current[data-name="trip-settings"] .trip-settings-currency-add`).waitFor();
+      await settled(page);
+      await accessible(page, `the settings of trip ${idx}`);
+      if (idx === STRAY_TRIP.idx) {
+        expect(await settings.title.textContent()).toBe(STRAY_TRIP.title);
+        // Codes that name no country are left out.
+        expect(await settings.chips.allTextContents()).toEqual(['Japan']);
+        expect(await settings.currencies.count()).toBe(0);
+      }
+      await page.goBack();
+      await page.locator('.page-current[data-name="home"]').waitFor();
+      await settled(page);
+    }
+    expect(await page.locator('.screen-failed').count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -96,9 +96,12 @@ describe('spendingTotals', () => {
     ]);
   });
 
-  it('reads odd rows as nothing rather than failing', () => {
-    const rows = [{ currency: null, total: null, budget: 'not json' }] satisfies SpendingRow[];
-    expect(spendingTotals(rows, 'USD')).toEqual({ total: 0, currencies: [{ code: '', total: 0 }] });
+  it('counts a row without a currency nowhere, and a row without a sum or a readable budget as nothing', () => {
+    const rows = [
+      { currency: null, total: 10, budget: HOME_ONLY },
+      { currency: 'EUR', total: null, budget: 'not json' },
+    ] satisfies SpendingRow[];
+    expect(spendingTotals(rows, 'USD')).toEqual({ total: 0, currencies: [{ code: 'EUR', total: 0 }] });
   });
 });
 

@@ -85,12 +85,17 @@ export interface SpendingTotals {
   currencies: { code: string; total: number }[];
 }
 
-/** Sums the spending rows: each converted at its own trip's rate into the total, and per currency unconverted. */
+/**
+ * Sums the spending rows: each converted at its own trip's rate into the total, and per currency
+ * unconverted. Rows without a currency count nowhere.
+ */
 export function spendingTotals(rows: readonly SpendingRow[], homeCurrency: string): SpendingTotals {
   const perCurrency: Record<string, number> = {};
   let total = 0;
   for (const row of rows) {
-    const code = row.currency ?? '';
+    // Spending without a currency has no worth to convert and no line to be written on.
+    if (row.currency === null) continue;
+    const code = row.currency;
     const sum = typeof row.total === 'number' && Number.isFinite(row.total) ? row.total : 0;
     total += toHomeAmount(sum, code, homeCurrency, nativeExchangeRate(parseTripBudget(row.budget)));
     addToCurrencySum(perCurrency, code, sum);

@@ -1,4 +1,5 @@
 /** The trip's countries as chips: each with its emoji flag, or, once changed here, its flag picture, and its name. */
+import { useTranslation } from 'react-i18next';
 import { countryName, type CountryNames } from '../../app/country-names';
 import { countryFlagUrl, countryToEmoji } from '../../app/flags';
 import { FlagPicture } from '../../ui/flag-picture';
@@ -12,6 +13,9 @@ export function CountryChips({
   names: CountryNames;
   pictures: boolean;
 }) {
+  const { t } = useTranslation();
+  // A stored list without a country: the field still says what it is for.
+  if (codes.length === 0) return <span className="trip-settings-no-country">{t('trip-create.text2')}</span>;
   return (
     <>
       {codes.map((code) => (

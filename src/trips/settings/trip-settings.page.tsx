@@ -184,7 +184,13 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
         className="trip-settings-cover"
         style={view.coverUrl !== null ? { backgroundImage: `url("${view.coverUrl}")` } : undefined}
       >
-        <button type="button" className="trip-settings-cover-edit" onClick={editCover}>
+        <button
+          type="button"
+          className="trip-settings-cover-edit"
+          onClick={editCover}
+          // A trip without a title still names what the button does.
+          aria-label={trip !== null && (trip.title ?? '') === '' ? t('trip.settings.text14') : undefined}
+        >
           {trip === null ? (
             <span className="trip-settings-placeholder trip-settings-placeholder-title" />
           ) : (
