@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
-import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
+import { launchBrowser, newPhone, openApp, settled, shot } from './pages/browser';
 import { fixtureDatabase, seedDatabase, seedPhotos, storedNames } from './pages/database';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { oversizePicture } from './fixtures/photos/oversize';
@@ -20,12 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 function day(offset: number): string {
   const date = new Date();

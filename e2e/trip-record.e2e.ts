@@ -1,8 +1,8 @@
 /** The trip record in the browser: the three blocks in their turn, and the page without trips. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
-import { launchBrowser, navigate, newPhone, openApp } from './pages/browser';
+import { launchBrowser, navigate, newPhone, openApp, shot } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
 import { strayValuesDatabase } from './pages/stray-values';
 import { stillness } from './pages/gestures';
@@ -15,12 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const NBSP = '\u00a0';
 /** The blocks come one after another over about eight seconds: each wait allows for the pauses before it. */

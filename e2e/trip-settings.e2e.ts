@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { expectAccessible } from './pages/axe';
 import { stillness } from './pages/gestures';
-import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
+import { launchBrowser, navigate, newPhone, openApp, settled, shot } from './pages/browser';
 import { fixtureDatabase, seedDatabase, seedPhotos, storedNames } from './pages/database';
 import { STRAY_TRIP, strayValuesDatabase } from './pages/stray-values';
 import { tripList } from './pages/trip-list';
@@ -23,12 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The accessibility check once the screen has come to rest (a dialog still fading in reads as faint). */
 async function accessible(page: Page, where: string): Promise<void> {

@@ -95,3 +95,9 @@ export function watchErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** A screenshot into SHOTS_DIR when it is set, for looking at the screens a test went through. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SHOTS_DIR;
+  if (folder !== undefined) await page.screenshot({ path: `${folder}/${name}.png` });
+}

@@ -1,19 +1,14 @@
 /**
  * The category form: a popup (pushing the screen back on iOS) with a close cross, the title
- * "Category", the name field, the grid of the 100 icons and the "Add" or "Edit" button. It mounts a
- * React root of its own, so that any screen can open it with a plain call, and removes itself when
- * it has closed.
+ * "Category", the name field, the grid of the 100 icons and the "Add" or "Edit" button. Any screen
+ * opens it with a plain call; it removes itself when it has closed.
  */
-import { f7 } from 'framework7-react';
-import type { Popup } from 'framework7/types';
 import { useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import { getDb } from '../../app/database';
 import { alertPleaseTryAgain } from '../../app/dialogs';
-import { texts } from '../../app/texts';
 import { isSwitchOn } from '../../store/volatile-store';
+import { openReactPopup, type ReactPopup } from '../../ui/react-popup';
 import { CategoryIcon } from './category-icon';
 import { CATEGORY_ICON_NAMES } from './category-icons';
 import {
@@ -123,10 +118,7 @@ export function openCategoryPopup(
 ): void;
 export function openCategoryPopup(...args: CategoryPopupArgs): void {
   const request = categoryFormRequest(args);
-  const el = document.createElement('div');
-  el.className = 'popup category-popup';
-  const root = createRoot(el);
-  let popup: Popup.Popup | null = null;
+  let popup: ReactPopup | null = null;
   let saved = false;
 
   const close = (): void => {
@@ -143,33 +135,8 @@ export function openCategoryPopup(...args: CategoryPopupArgs): void {
     );
   };
 
-  // Drawn before the popup measures itself on opening.
-  flushSync(() => {
-    root.render(
-      <I18nextProvider i18n={texts}>
-        <CategoryForm request={request} onClose={close} onSave={save} />
-      </I18nextProvider>,
-    );
-  });
-  popup = f7.popup.create({
-    el,
+  popup = openReactPopup(<CategoryForm request={request} onClose={close} onSave={save} />, {
+    className: 'category-popup',
     push: true,
-    swipeToClose: false,
-    on: {
-      open() {
-        // The framework centres a bar's title by measuring it, which it does for pages only.
-        const navbar = el.querySelector<HTMLElement>('.navbar');
-        if (navbar) f7.navbar.size(navbar);
-      },
-      closed() {
-        // Unmounted after this event has run its course: React may not unmount during its own work.
-        setTimeout(() => {
-          root.unmount();
-          popup?.destroy();
-          el.remove();
-        }, 0);
-      },
-    },
   });
-  popup.open();
 }

@@ -18,6 +18,7 @@ import { formatMoney } from '../../money/money';
 import { isSwitchOn } from '../../store/volatile-store';
 import { FlagPicture } from '../../ui/flag-picture';
 import { useScreenModel } from '../../ui/use-screen-model';
+import '../../ui/placeholder-shape.css';
 import { listTripRecords } from '../trips.queries';
 import { CountUp } from './count-up';
 import { COUNT_RECORD, groupLine } from './trip-record';
@@ -73,9 +74,9 @@ export function TripRecordPage() {
       </Navbar>
       {view.loading && (
         <div className="trip-record-placeholders" aria-busy="true">
-          <div className="trip-record-placeholder" />
-          <div className="trip-record-placeholder" />
-          <div className="trip-record-placeholder" />
+          <div className="placeholder-shape trip-record-placeholder" />
+          <div className="placeholder-shape trip-record-placeholder" />
+          <div className="placeholder-shape trip-record-placeholder" />
         </div>
       )}
       {view.countries !== null && (

@@ -1,18 +1,15 @@
 /**
  * The currency editor popup: "Budget Amount", the "Exchange Rate" block with its two fields, the two
  * currency buttons and the link that fetches the rate, "Delete currency" in update mode, and the bar
- * with "Cancel" and "Save". It renders what the editor model holds, in a React root of its own, and
- * removes itself when it has closed.
+ * with "Cancel" and "Save". It renders what the editor model holds, and removes itself when it has
+ * closed.
  */
-import { f7, Preloader } from 'framework7-react';
-import type { Popup } from 'framework7/types';
+import { Preloader } from 'framework7-react';
 import { useId, useSyncExternalStore } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import { currencyFlagUrl } from '../../app/flags';
-import { texts } from '../../app/texts';
 import { FlagPicture } from '../../ui/flag-picture';
+import { openReactPopup } from '../../ui/react-popup';
 import type { CurrencyEditorModel } from './currency-editor-model';
 import type { EditorFields } from './trip-currencies';
 
@@ -144,35 +141,9 @@ function CurrencyEditorForm({ editor, handlers }: { editor: CurrencyEditorModel;
  * closed by the back button closes the model's editor too.
  */
 export function showCurrencyEditor(editor: CurrencyEditorModel, handlers: CurrencyEditorHandlers): () => void {
-  const el = document.createElement('div');
-  el.className = 'popup currency-editor';
-  const root = createRoot(el);
-  let popup: Popup.Popup | null = null;
-  // Drawn before the popup measures itself on opening.
-  flushSync(() => {
-    root.render(
-      <I18nextProvider i18n={texts}>
-        <CurrencyEditorForm editor={editor} handlers={handlers} />
-      </I18nextProvider>,
-    );
+  const popup = openReactPopup(<CurrencyEditorForm editor={editor} handlers={handlers} />, {
+    className: 'currency-editor',
+    onClose: () => editor.close(),
   });
-  popup = f7.popup.create({
-    el,
-    swipeToClose: false,
-    on: {
-      close: () => editor.close(),
-      closed() {
-        // Unmounted after this event has run its course: React may not unmount during its own work.
-        setTimeout(() => {
-          root.unmount();
-          popup?.destroy();
-          el.remove();
-        }, 0);
-      },
-    },
-  });
-  popup.open();
-  return () => {
-    if (popup?.opened) popup.close();
-  };
+  return () => popup.close();
 }

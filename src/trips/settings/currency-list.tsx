@@ -16,8 +16,8 @@ export function CurrencyList({ lines, onOpen, onAdd }: CurrencyListProps) {
   if (lines === null) {
     return (
       <div className="trip-settings-currencies" aria-busy="true">
-        <div className="trip-settings-placeholder trip-settings-placeholder-row" />
-        <div className="trip-settings-placeholder trip-settings-placeholder-row" />
+        <div className="placeholder-shape trip-settings-placeholder trip-settings-placeholder-row" />
+        <div className="placeholder-shape trip-settings-placeholder trip-settings-placeholder-row" />
       </div>
     );
   }

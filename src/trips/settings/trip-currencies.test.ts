@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { CurrencyTable } from '../../money/currency-data';
+import { parseCurrencyTable, type CurrencyTable } from '../../money/currency-data';
 import type { CurrencyBudget, TripBudget } from '../../money/exchange';
 import {
   addModeCode,
@@ -11,35 +13,10 @@ import {
   withoutMember,
 } from './trip-currencies';
 
-const TABLE: CurrencyTable = {
-  USD: {
-    code: 'USD',
-    symbol: '$',
-    thousandsSeparator: ',',
-    decimalSeparator: '.',
-    symbolOnLeft: true,
-    spaceBetweenAmountAndSymbol: false,
-    decimalDigits: 2,
-  },
-  EUR: {
-    code: 'EUR',
-    symbol: '€',
-    thousandsSeparator: '.',
-    decimalSeparator: ',',
-    symbolOnLeft: false,
-    spaceBetweenAmountAndSymbol: true,
-    decimalDigits: 2,
-  },
-  KRW: {
-    code: 'KRW',
-    symbol: '₩',
-    thousandsSeparator: ',',
-    decimalSeparator: '.',
-    symbolOnLeft: true,
-    spaceBetweenAmountAndSymbol: false,
-    decimalDigits: 0,
-  },
-};
+// The shipped formatting table, as the screen loads it.
+const TABLE: CurrencyTable = parseCurrencyTable(
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', '..', 'static', 'data', 'currencies'), 'utf8')),
+);
 
 const member = (amount: number | string, rate: number | string, native: number | string): CurrencyBudget => ({
   amount,

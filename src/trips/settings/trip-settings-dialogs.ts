@@ -49,26 +49,19 @@ export function openTitleDialog(title: string, onOk: (text: string) => void): vo
   }, TITLE_FOCUS_MS);
 }
 
-const SETTINGS_ALERTS: Record<SettingsAlert, [text: string, title: string | null]> = {
+/** Each alert of the screen and of the editor: its text key and its title key (none for no title). */
+const ALERTS: Record<SettingsAlert | EditorAlert, [text: string, title: string | null]> = {
   'could-not-save': ['could-not-save', 'error'],
   'could-not-load': ['could-not-load', 'error'],
   'please-try-again': ['please-try-again', 'error'],
   'select-country': ['trip.settings.text11', null],
-};
-
-export function settingsAlert(key: SettingsAlert): Promise<void> {
-  const [text, title] = SETTINGS_ALERTS[key];
-  return showAlert(text, title);
-}
-
-const EDITOR_ALERTS: Record<EditorAlert, [text: string, title: string | null]> = {
-  'please-try-again': ['please-try-again', 'error'],
   'entries-move': ['trip.settings.text15', 'trip.settings.text10'],
   'last-currency': ['trip.settings.text9', null],
 };
 
-export function editorAlert(key: EditorAlert): Promise<void> {
-  const [text, title] = EDITOR_ALERTS[key];
+/** An alert of the trip settings or of the currency editor; resolves when it is dismissed. */
+export function settingsAlert(key: SettingsAlert | EditorAlert): Promise<void> {
+  const [text, title] = ALERTS[key];
   return showAlert(text, title);
 }
 

@@ -18,6 +18,7 @@ import { loadCurrencyTable } from '../../money/currency-data';
 import { loadCurrencyNames, type CurrencyName } from '../../money/currency-names';
 import { openCurrencyChooser } from '../../ui/currency-chooser';
 import { useScreenModel } from '../../ui/use-screen-model';
+import '../../ui/placeholder-shape.css';
 import { coverUrl } from '../cover';
 import { openCountryChooser } from '../create/country-chooser';
 import { createPeriodCalendar, dayToDate, pickedDays } from '../period/period-calendar';
@@ -29,7 +30,6 @@ import { fetchExchangeRate } from './exchange-rate-client';
 import { currencyLines } from './trip-currencies';
 import {
   askEditorQuestion,
-  editorAlert,
   openDeleteSheet,
   openEditSheet,
   openTitleDialog,
@@ -80,7 +80,7 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
         homeCurrency: () => AppState.homeCurrency,
         locale: () => appInfo._LOCALE,
         fetchRate: (amount, from, to, locale) => fetchExchangeRate({ amount, from, to, locale }),
-        alert: editorAlert,
+        alert: settingsAlert,
         ask: askEditorQuestion,
         stored: (budget) => {
           settings.budgetStored(budget);
@@ -192,7 +192,7 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
           aria-label={trip !== null && (trip.title ?? '') === '' ? t('trip.settings.text14') : undefined}
         >
           {trip === null ? (
-            <span className="trip-settings-placeholder trip-settings-placeholder-title" />
+            <span className="placeholder-shape trip-settings-placeholder trip-settings-placeholder-title" />
           ) : (
             <h1 className="trip-settings-title" ref={titleRef}>
               {trip.title ?? ''}
@@ -204,7 +204,7 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
       <section className="trip-settings-section">
         <h2>{t('trip.settings.text1')}</h2>
         {trip === null || names === null ? (
-          <div className="trip-settings-placeholder trip-settings-placeholder-row" />
+          <div className="placeholder-shape trip-settings-placeholder trip-settings-placeholder-row" />
         ) : (
           <button type="button" className="trip-settings-field trip-settings-countries" onClick={openChooser}>
             <CountryChips codes={countryCodes(trip.country)} names={names} pictures={view.flagPictures} />
@@ -213,7 +213,7 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
       </section>
       <section className="trip-settings-section">
         <h2>{t('trip-create.text3')}</h2>
-        {trip === null && <div className="trip-settings-placeholder trip-settings-placeholder-row" />}
+        {trip === null && <div className="placeholder-shape trip-settings-placeholder trip-settings-placeholder-row" />}
         <label className="trip-settings-field trip-settings-period" hidden={trip === null}>
           <i className="f7-icons" aria-hidden="true">
             calendar
