@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { expectAccessible } from './pages/axe';
+import { expenseBook } from './pages/expense-book';
 import { stillness } from './pages/gestures';
 import { launchBrowser, navigate, newPhone, openApp, settled, shot } from './pages/browser';
 import { fixtureDatabase, seedDatabase, seedPhotos, storedNames } from './pages/database';
@@ -154,6 +155,8 @@ describe('trip settings', () => {
     const screen = tripScreen(page);
     expect(await screen.menu.locator('.trip-menu-title').textContent()).toBe('Kyoto and Nara');
     expect(await screen.menu.locator('.trip-menu-day').textContent()).toMatch(/^D\+\d+$/);
+    // The expense book took the new currency: it starts on the last one, with its budget as the cash left.
+    await expect.poll(() => expenseBook(page).remaining.textContent()).toBe('₩500,000');
     // The expense book's date strip was built anew: "All" and the three days of the new period.
     expect(
       await screen.root
