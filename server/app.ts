@@ -5,6 +5,7 @@
 import { extname, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { cloudRoutes } from './cloud/routes';
 import { DEFAULT_ERROR_LOG_LIMITS, type ErrorLogLimits } from './maker/error-log';
 import { openMakerDb } from './maker/maker-db';
 import { makerRoutes } from './maker/routes';
@@ -63,6 +64,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     allowedOrigins: options.allowedOrigins ?? [],
     errorLog: { ...DEFAULT_ERROR_LOG_LIMITS, ...options.errorLog },
   });
+  void app.register(cloudRoutes, {});
   const { distDir } = options;
   if (distDir !== undefined) void app.register((scope) => appFiles(scope, distDir));
   return app;

@@ -17,7 +17,39 @@ export const config = {
   googleSheetUrl: setting(env.VITE_GOOGLE_SHEET_URL, '/translate'),
   /** The maker's server; empty means the origin that served the app (the local stand-in). */
   makerServerUrl: setting(env.VITE_MAKER_SERVER_URL, ''),
+  /** The cloud services' addresses; empty means the local cloud stand-in on the origin that served the app. */
+  googleApiUrl: setting(env.VITE_GOOGLE_API_URL, ''),
+  googleAccountsUrl: setting(env.VITE_GOOGLE_ACCOUNTS_URL, ''),
+  googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, 'voyalog-local.apps.googleusercontent.com'),
+  googleDriveApiKey: setting(env.VITE_GOOGLE_DRIVE_API_KEY, 'LocalStandInKey000000000000000000000000'),
+  dropboxApiUrl: setting(env.VITE_DROPBOX_API_URL, ''),
+  dropboxContentUrl: setting(env.VITE_DROPBOX_CONTENT_URL, ''),
+  dropboxWebUrl: setting(env.VITE_DROPBOX_WEB_URL, ''),
+  dropboxAppKey: setting(env.VITE_DROPBOX_APP_KEY, 'localstandin000'),
+  /** Where a sign-in in a browser window comes back to; empty means the stand-in's blank return page. */
+  oauthReturnUrl: setting(env.VITE_OAUTH_RETURN_URL, ''),
 } as const;
+
+/** The cloud stand-in's base address for a service, on the origin that served the app. */
+function standIn(path: string): string {
+  return (globalThis.location?.origin ?? '') + '/cloud' + path;
+}
+
+/** The base addresses of the cloud services, without a trailing "/". */
+export function cloudUrls(): Record<
+  'googleApi' | 'googleAccounts' | 'dropboxApi' | 'dropboxContent' | 'dropboxWeb' | 'oauthReturn',
+  string
+> {
+  const base = (value: string, path: string): string => (value !== '' ? value : standIn(path)).replace(/\/+$/, '');
+  return {
+    googleApi: base(config.googleApiUrl, '/google/api'),
+    googleAccounts: base(config.googleAccountsUrl, '/google/accounts'),
+    dropboxApi: base(config.dropboxApiUrl, '/dropbox/api'),
+    dropboxContent: base(config.dropboxContentUrl, '/dropbox/content'),
+    dropboxWeb: base(config.dropboxWebUrl, '/dropbox/web'),
+    oauthReturn: base(config.oauthReturnUrl, '/oauth-return'),
+  };
+}
 
 /** The absolute address of a path on the maker's server. */
 export function makerUrl(path: string): string {
