@@ -6,6 +6,7 @@
  */
 import type { Router } from 'framework7/types';
 import { notFoundRoute, shellRoutes } from './app/routes';
+import { backupRoutes } from './backup/routes';
 import { checklistTabs } from './checklist/routes';
 import { expenseRoutes, expenseTabs } from './expenses/routes';
 import { journalRoutes, journalTabs } from './journal/routes';
@@ -16,6 +17,7 @@ export const routes: Router.RouteParameters[] = [
   tripScreenRoute([...expenseTabs, ...checklistTabs, ...journalTabs]),
   ...expenseRoutes,
   ...journalRoutes,
+  ...backupRoutes,
   ...shellRoutes,
   notFoundRoute,
 ];

@@ -43,11 +43,10 @@ export interface SettingsCopy {
 
 /** Writes the settings row anew with the copies of the two key-value stores. */
 export async function writeSettingsCopy(db: Db, copy: SettingsCopy): Promise<void> {
-  await db.run('INSERT OR REPLACE INTO settings (idx, home_currency, local_storage, native_storage) VALUES (0, ?, ?, ?)', [
-    copy.home_currency,
-    copy.local_storage,
-    copy.native_storage,
-  ]);
+  await db.run(
+    'INSERT OR REPLACE INTO settings (idx, home_currency, local_storage, native_storage) VALUES (0, ?, ?, ?)',
+    [copy.home_currency, copy.local_storage, copy.native_storage],
+  );
 }
 
 const storedText = z.catch(z.nullable(z.string()), null);
@@ -61,6 +60,10 @@ export type StoredSettings = z.infer<typeof settingsRow>;
 
 /** The settings row as recovery reads it; a missing row reads as all NULL. Fails with the database's error. */
 export async function readSettingsCopy(db: Db): Promise<StoredSettings> {
-  const rows = await queryRows(db, settingsRow, 'SELECT home_currency, local_storage, native_storage FROM settings WHERE idx = 0');
+  const rows = await queryRows(
+    db,
+    settingsRow,
+    'SELECT home_currency, local_storage, native_storage FROM settings WHERE idx = 0',
+  );
   return rows[0] ?? { home_currency: null, local_storage: null, native_storage: null };
 }

@@ -58,10 +58,14 @@ describe('restoreStores', () => {
     'f7router-view_main-history': '["/"]',
   };
 
-  it('keeps the phone\'s sign-ins, lock keys and backup time, and takes the rest from the backup', async () => {
+  it("keeps the phone's sign-ins, lock keys and backup time, and takes the rest from the backup", async () => {
     const target = sinks(phone);
     await restoreStores(
-      { home_currency: 'EUR', local_storage: JSON.stringify(backup), native_storage: '{"broken":"x","data-todo-list":"[]"}' },
+      {
+        home_currency: 'EUR',
+        local_storage: JSON.stringify(backup),
+        native_storage: '{"broken":"x","data-todo-list":"[]"}',
+      },
       target,
     );
     expect(target.volatile).toEqual({
@@ -76,7 +80,11 @@ describe('restoreStores', () => {
 
   it.each([
     { what: 'NULL columns', row: { home_currency: null, local_storage: null, native_storage: null }, native: {} },
-    { what: 'a broken local copy', row: { home_currency: '', local_storage: '{', native_storage: '{"data-todo-list":"[]"}' }, native: {} },
+    {
+      what: 'a broken local copy',
+      row: { home_currency: '', local_storage: '{', native_storage: '{"data-todo-list":"[]"}' },
+      native: {},
+    },
     {
       what: 'a local copy that is no object',
       row: { home_currency: 'usd', local_storage: '[1]', native_storage: '{"data-todo-list":"[]"}' },
