@@ -15,6 +15,9 @@ export type FaultKind =
   /** Headers and half of the body, then the connection is dropped. */
   | 'drop';
 
+/** How long a dropped answer's first part stands before the connection goes. */
+const DROP_AFTER_MS = 50;
+
 export interface Fault {
   path: string;
   kind: FaultKind;
@@ -75,8 +78,8 @@ export function suffer(fault: Fault, reply: FastifyReply, jsonError: (status: nu
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '65536' });
-      raw.write(Buffer.alloc(1024));
-      raw.destroy();
+      // Dropped once the first part has left, so that the client sees an answer cut off, not a refused one.
+      raw.write(Buffer.alloc(1024), () => setTimeout(() => raw.destroy(), DROP_AFTER_MS));
       return reply;
     }
   }

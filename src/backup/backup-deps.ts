@@ -6,6 +6,7 @@
 import { f7 } from 'framework7-react';
 import { AppState } from '../app/app-state';
 import { getDb } from '../app/database';
+import { openTrip } from '../app/open-trip';
 import { photoFolder } from '../platform/photo-folder';
 import { platformName } from '../platform/runtime';
 import { getNativeItem, setNativeItem } from '../store/native-store';
@@ -56,13 +57,20 @@ export const backupKeys: BackupKeys = {
   },
 };
 
-export function transferDeps(): TransferDeps & { cloud: CloudStorage; keys: BackupKeys; now(): number } {
+export function transferDeps(): TransferDeps & {
+  cloud: CloudStorage;
+  keys: BackupKeys;
+  now(): number;
+  onRecovered(): void;
+} {
   return {
     db: getDb,
     cloud: cloudStorage(),
     files,
     keys: backupKeys,
     now: () => Date.now(),
+    // The trip list behind this screen shows the recovered trips when the user goes back.
+    onRecovered: () => void openTrip.refreshTripList(),
     photoExists: (name) => photoFolder.exists(name),
     homeCurrency: () => AppState.homeCurrency,
     volatileEntries: () => volatileStore.rawEntries(),

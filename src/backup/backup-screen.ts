@@ -56,7 +56,7 @@ export interface BackupKeys {
 
 export class BackupScreen extends ScreenModel<BackupView> {
   constructor(
-    private readonly deps: TransferDeps & { cloud: CloudStorage; keys: BackupKeys; now(): number },
+    private readonly deps: TransferDeps & { cloud: CloudStorage; keys: BackupKeys; now(): number; onRecovered(): void },
     private readonly ui: BackupUi,
   ) {
     super({
@@ -168,6 +168,7 @@ export class BackupScreen extends ScreenModel<BackupView> {
       return;
     }
     this.update({ note: this.deps.keys.note() });
+    this.deps.onRecovered();
     this.finished('settings.backup.recovery-success');
   };
 

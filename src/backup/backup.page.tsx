@@ -2,7 +2,7 @@
  * The backup and recovery screen: a home section (idle), the gauge (processing) or the result (finished),
  * the last-backup note, the Backup and Recovery toolbar and the sign-out button.
  */
-import { Button, Link, Navbar, NavRight, Page, Toolbar } from 'framework7-react';
+import { Button, Link, NavLeft, Navbar, NavRight, NavTitle, Page, Toolbar } from 'framework7-react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate } from '../app/dates';
@@ -18,7 +18,14 @@ function Gauge({ percent, label }: { percent: number; label: string }) {
   const radius = 45;
   const length = 2 * Math.PI * radius;
   return (
-    <div className="backup-gauge" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+    <div
+      className="backup-gauge"
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <svg viewBox="0 0 100 100" aria-hidden="true">
         <circle className="backup-gauge-track" cx="50" cy="50" r={radius} />
         <circle
@@ -68,7 +75,13 @@ export function BackupPage() {
   const busy = view.mode === 'processing';
   return (
     <Page ref={pageRef} name="settings-backup" className="backup-page" noSwipeback={busy}>
-      <Navbar title={t('settings.backup.title')} backLink className={busy ? 'backup-navbar-busy' : ''}>
+      <Navbar className={busy ? 'backup-navbar-busy' : ''}>
+        <NavLeft>
+          <Link back iconOnly aria-label={t('back')}>
+            <i className="icon icon-back" aria-hidden="true" />
+          </Link>
+        </NavLeft>
+        <NavTitle>{t('settings.backup.title')}</NavTitle>
         {view.signedIn && (
           <NavRight>
             <Link
