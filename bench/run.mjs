@@ -8,6 +8,7 @@ for (const bench of [
   'bench/thumbnails.ts',
   'bench/photos-tab.ts',
   'bench/expense-book.ts',
+  'bench/backup.ts',
 ]) {
   const result = spawnSync('node_modules/.bin/tsx', [bench], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
