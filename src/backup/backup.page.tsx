@@ -94,8 +94,8 @@ export function BackupPage() {
       </Navbar>
       {view.mode === 'idle' && (
         <Toolbar bottom className="backup-toolbar">
-          <Link iconF7="icloud_arrow_up" text={t('settings.backup.backup')} onClick={() => void model.backup()} />
-          <Link iconF7="icloud_arrow_down" text={t('settings.backup.recovery')} onClick={() => void model.recovery()} />
+          <Link iconF7="cloud_upload" text={t('settings.backup.backup')} onClick={() => void model.backup()} />
+          <Link iconF7="cloud_download" text={t('settings.backup.recovery')} onClick={() => void model.recovery()} />
         </Toolbar>
       )}
       <div className="backup-middle">
