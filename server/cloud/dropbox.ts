@@ -1,6 +1,6 @@
 /** The Dropbox part of the cloud stand-in: the authorization page, account, token revoke, listing, download and upload. */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { suffer } from './faults';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { refusal } from './faults';
 import { DROPBOX_ACCOUNT, DROPBOX_EMAIL, returnAddress, validToken, type CloudState } from './state';
 
 const dropboxError = (status: number): unknown => ({
@@ -37,20 +37,10 @@ function apiArg(request: FastifyRequest): Record<string, unknown> | null {
 }
 
 export function dropboxRoutes(app: FastifyInstance, state: CloudState): void {
-  const refused = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    const fault = state.faults.take(request);
-    if (fault !== null) {
-      suffer(fault, reply, dropboxError);
-      return true;
-    }
-    if (validToken(state, request.headers.authorization) === null) {
-      void reply
-        .code(401)
-        .send({ error_summary: 'expired_access_token/..', error: { '.tag': 'expired_access_token' } });
-      return true;
-    }
-    return false;
-  };
+  const refused = refusal(state, dropboxError, {
+    error_summary: 'expired_access_token/..',
+    error: { '.tag': 'expired_access_token' },
+  });
 
   /** Every entry of the space: the files, and a folder entry for each folder on the way. */
   const entries = (): Entry[] => {

@@ -4,6 +4,7 @@
  * after the first `after` of them, `times` times.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { validToken, type CloudState } from './state';
 
 export type FaultKind =
   /** The status with the service's JSON error body. */
@@ -83,4 +84,27 @@ export function suffer(fault: Fault, reply: FastifyReply, jsonError: (status: nu
       return reply;
     }
   }
+}
+
+/**
+ * The gate in front of a service's routes: answers the request itself when an armed fault applies or its
+ * token is not one the stand-in handed out (true), else lets the route answer (false).
+ */
+export function refusal(
+  state: CloudState,
+  jsonError: (status: number) => unknown,
+  unauthorized: unknown = jsonError(401),
+): (request: FastifyRequest, reply: FastifyReply) => boolean {
+  return (request, reply) => {
+    const fault = state.faults.take(request);
+    if (fault !== null) {
+      suffer(fault, reply, jsonError);
+      return true;
+    }
+    if (validToken(state, request.headers.authorization) === null) {
+      void reply.code(401).send(unauthorized);
+      return true;
+    }
+    return false;
+  };
 }

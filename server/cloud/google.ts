@@ -1,7 +1,7 @@
 /** The Google part of the cloud stand-in: the token page, user info, and Drive v3 listing/download and v2 upload. */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { suffer } from './faults';
-import { GOOGLE_EMAIL, returnAddress, validToken, type CloudState } from './state';
+import type { FastifyInstance } from 'fastify';
+import { refusal } from './faults';
+import { GOOGLE_EMAIL, returnAddress, type CloudState } from './state';
 
 const googleError = (status: number): unknown => ({
   error: { code: status, message: `Stand-in error ${status}`, errors: [] },
@@ -10,19 +10,7 @@ const googleError = (status: number): unknown => ({
 type Query = Record<string, string | undefined>;
 
 export function googleRoutes(app: FastifyInstance, state: CloudState): void {
-  /** Refuses the request (fault or bad token); true when it was answered here. */
-  const refused = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    const fault = state.faults.take(request);
-    if (fault !== null) {
-      suffer(fault, reply, googleError);
-      return true;
-    }
-    if (validToken(state, request.headers.authorization) === null) {
-      void reply.code(401).send(googleError(401));
-      return true;
-    }
-    return false;
-  };
+  const refused = refusal(state, googleError);
 
   app.get('/google/accounts/o/oauth2/v2/auth', async (request, reply) => {
     const query = request.query as Query;
