@@ -22,7 +22,7 @@ export function googleRoutes(app: FastifyInstance, state: CloudState): void {
   });
 
   app.post('/google/accounts/o/oauth2/revoke', async (request, reply) => {
-    const token = (request.query as Query).token ?? '';
+    const token = (request.body as Query | undefined)?.token ?? '';
     if (!state.tokens.delete(token)) return reply.code(400).send({ error: 'invalid_token' });
     return {};
   });

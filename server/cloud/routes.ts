@@ -7,6 +7,7 @@
  * - POST /cloud/_control/revoke: makes every token handed out so far expire;
  * - GET /cloud/_control/state: the log and the names of the stored files.
  */
+import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import { dropboxRoutes } from './dropbox';
 import type { Fault } from './faults';
@@ -22,6 +23,7 @@ export interface CloudOptions {
 
 export async function cloudRoutes(app: FastifyInstance, options: CloudOptions): Promise<void> {
   const state = options.state ?? createCloudState();
+  await app.register(formbody);
   app.addContentTypeParser(
     ['application/octet-stream', 'image/jpeg'],
     { parseAs: 'buffer', bodyLimit: BODY_LIMIT },

@@ -79,12 +79,12 @@ export function googleAccount(options: {
       return { token, email: info.email };
     },
     async signOut(token) {
-      const response = await options.fetch(
-        `${urls.googleAccounts}/o/oauth2/revoke?token=${encodeURIComponent(token)}`,
-        {
-          method: 'POST',
-        },
-      );
+      // The token travels in the body, never in an address that a log could keep.
+      const response = await options.fetch(`${urls.googleAccounts}/o/oauth2/revoke`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token }).toString(),
+      });
       if (!response.ok) throw new CloudError({ message: 'Google sign-out error' }, response.status);
     },
   };
