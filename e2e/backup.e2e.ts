@@ -9,6 +9,7 @@ import { backupScreen, checkAccessible, cloudControl, photoBytes } from './pages
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { exportDatabase, fixtureDatabase, runSql, seedPhotos } from './pages/database';
 import { tripList } from './pages/trip-list';
+import { tripScreen } from './pages/trip-screen';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -133,6 +134,8 @@ describe('backup and recovery', () => {
     await page.locator('.page[data-name="settings-backup"] .navbar .back').click();
     await tripList(page).root.locator('.trip-card-title', { hasText: 'Mine' }).waitFor();
     await page.locator('.page[data-name="settings-backup"]').waitFor({ state: 'detached' });
+    // The trip opens from the database the app kept working on.
+    await tripScreen(page).openFromList('Mine');
     await screen.open();
     await screen.start('Recovery', 'Dropbox', 'again');
     await screen.finished('Recovery successfully');
