@@ -151,7 +151,8 @@ describe('caps', () => {
     expect(names(rows)).toEqual(['149', '148', '147', '146', '145', '144', '143', '142', '141', '140']);
     // 135 MB were sent; what stays is about the ten reports kept plus the journal.
     expect(server.storedBytes()).toBeLessThan(2 * 10 * 900 * KB);
-  });
+    // 135 MB through the server takes seconds on a busy machine.
+  }, 60_000);
 
   it.each(['application/x-www-form-urlencoded', 'text/plain;charset=UTF-8'])(
     'takes a %s report at the cap and refuses one a byte over it',
