@@ -1,0 +1,20 @@
+/** A navigation launcher for tests: answers as told and keeps every request. */
+import type { NavigationOutcome, NavigationRequest, NavigationService } from './types';
+
+export interface FakeNavigation extends NavigationService {
+  requests: NavigationRequest[];
+  /** What the next launches answer; an Error makes them fail. */
+  answer: NavigationOutcome | Error;
+}
+
+export function fakeNavigation(answer: NavigationOutcome | Error = 'launched'): FakeNavigation {
+  const fake: FakeNavigation = {
+    requests: [],
+    answer,
+    navigate(request) {
+      fake.requests.push(request);
+      return fake.answer instanceof Error ? Promise.reject(fake.answer) : Promise.resolve(fake.answer);
+    },
+  };
+  return fake;
+}
