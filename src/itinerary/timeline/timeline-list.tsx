@@ -1,0 +1,106 @@
+/**
+ * The timeline's day groups: each day's header (day label and day-heading date, pinned while its group
+ * scrolls) and its entry cards with the time, title, text, photo thumbnails and the small map block of
+ * the place. Titles and texts are shown as text.
+ */
+import { useTranslation } from 'react-i18next';
+import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
+import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
+import type { ScheduleEntry } from '../schedule.queries';
+import type { ScheduleTrip } from './schedule-screen';
+import { dayGroups, shownTitle } from './timeline';
+
+export interface TimelineListProps {
+  entries: readonly ScheduleEntry[];
+  trip: ScheduleTrip | null;
+  fading: ReadonlySet<number>;
+  onCard(entry: ScheduleEntry): void;
+  onPhoto(entry: ScheduleEntry, index: number): void;
+  onMap(entry: ScheduleEntry): void;
+}
+
+function DayHeader({ day, trip }: { day: string; trip: ScheduleTrip | null }) {
+  const label = day === '' ? '' : getTripDiffDate(day, trip?.start_date, trip?.end_date).toUpperCase();
+  return (
+    <h2 className="schedule-day-header" data-day={day}>
+      <span className="schedule-day-label">{label}</span>
+      <span className="schedule-day-date">{formatDayHeading(day)}</span>
+    </h2>
+  );
+}
+
+function EntryCard({
+  entry,
+  fading,
+  ...props
+}: Omit<TimelineListProps, 'entries' | 'trip' | 'fading'> & { entry: ScheduleEntry; fading: boolean }) {
+  const { t } = useTranslation();
+  const title = shownTitle(entry, t('trip.schedule.text8'));
+  const place = entry.place;
+  return (
+    <article
+      className={`schedule-card${fading ? ' schedule-card-fading' : ''}`}
+      data-idx={entry.idx}
+      onClick={() => props.onCard(entry)}
+    >
+      <button type="button" className="schedule-card-open" aria-label={title ?? formatDate(entry.date, 'LT')} />
+      <div className="schedule-card-time">{formatDate(entry.date, 'LT')}</div>
+      {title !== null && <div className="schedule-card-title">{title}</div>}
+      {entry.content !== null && <div className="schedule-card-text">{entry.content}</div>}
+      {entry.images.length > 0 && (
+        <div className="schedule-card-photos">
+          {entry.images.map((name, index) => (
+            <button
+              type="button"
+              key={`${index}-${name}`}
+              className="schedule-card-photo"
+              aria-label={t('photo')}
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onPhoto(entry, index);
+              }}
+            >
+              <img data-name={name} src={BLANK_IMAGE} alt="" />
+            </button>
+          ))}
+        </div>
+      )}
+      {place !== null && (
+        <div
+          className="schedule-map"
+          role="button"
+          tabIndex={0}
+          aria-label={place.record.name ?? t('trip.schedule.text8')}
+          data-name={place.record.name ?? ''}
+          data-lat={place.record.lat}
+          data-lng={place.record.lng}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onMap(entry);
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            event.stopPropagation();
+            props.onMap(entry);
+          }}
+        />
+      )}
+    </article>
+  );
+}
+
+export function TimelineList({ entries, trip, fading, ...handlers }: TimelineListProps) {
+  return (
+    <div className="schedule-timeline">
+      {dayGroups(entries).map((group) => (
+        <section className="schedule-day" key={`${group.day}-${group.entries[0]?.idx ?? ''}`}>
+          <DayHeader day={group.day} trip={trip} />
+          {group.entries.map((entry) => (
+            <EntryCard key={entry.idx} entry={entry} fading={fading.has(entry.idx)} {...handlers} />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
