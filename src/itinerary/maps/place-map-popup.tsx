@@ -4,7 +4,7 @@
  * button, and for directions a link to the route on OpenStreetMap's site.
  */
 import { Popup } from 'framework7-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { geolocation } from '../../platform/geolocation';
 import { createMap, type MapView } from '../../ui/map';
@@ -25,9 +25,7 @@ export function PlaceMapPopup({ request, onClosed }: { request: PlaceMapRequest 
   const mapEl = useRef<HTMLDivElement>(null);
   const map = useRef<MapView | null>(null);
   const uncover = useRef<(() => void) | null>(null);
-  const [opened, setOpened] = useState(false);
-
-  useEffect(() => setOpened(request !== null), [request]);
+  const opened = request !== null;
   useEffect(
     () => () => {
       map.current?.destroy();

@@ -29,6 +29,7 @@ import { shareSchedule } from '../share/share-schedule';
 import type { ShareForm } from '../share/schedule-share';
 import { directionsTo, navigateToPlace, type MapPlace, type NavigateDeps } from './navigate';
 import { ScheduleScreen } from './schedule-screen';
+import { setScheduleSelectedDate } from './selected-day';
 import type { PlaceItem } from './timeline';
 import { TimelineList } from './timeline-list';
 import { useSmallMaps } from './use-small-maps';
@@ -106,6 +107,8 @@ export function ScheduleTab() {
     if (page !== null && view.scroll.seq > 0) page.scrollTop = view.scroll.top;
   }, [view.scroll]);
   useEffect(() => () => closeSheet.current?.(), []);
+  useEffect(() => setScheduleSelectedDate(view.selectedDate), [view.selectedDate]);
+  useEffect(() => () => setScheduleSelectedDate('all'), []);
 
   useLazyThumbnails(root, view.entries);
   useSmallMaps(root, view.loads, view.entries, t('trip.schedule.text8'));
