@@ -66,25 +66,23 @@ function EntryCard({
         </div>
       )}
       {place !== null && (
-        <div
-          className="schedule-map"
-          role="button"
-          tabIndex={0}
-          aria-label={place.record.name ?? t('trip.schedule.text8')}
-          data-name={place.record.name ?? ''}
-          data-lat={place.record.lat}
-          data-lng={place.record.lng}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onMap(entry);
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            event.stopPropagation();
-            props.onMap(entry);
-          }}
-        />
+        <div className="schedule-map-block">
+          <div
+            className="schedule-map"
+            data-name={place.record.name ?? ''}
+            data-lat={place.record.lat}
+            data-lng={place.record.lng}
+          />
+          <button
+            type="button"
+            className="schedule-map-open"
+            aria-label={place.record.name ?? t('trip.schedule.text8')}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onMap(entry);
+            }}
+          />
+        </div>
       )}
     </article>
   );

@@ -26,17 +26,22 @@ async function viaSheet(browser: BrowserShare, data: ShareData): Promise<ShareOu
   }
 }
 
+/** How long a download's address stays valid. */
+const DOWNLOAD_URL_LIFE_MS = 60_000;
+
 function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
   link.style.display = 'none';
+  // The page's screen framework routes every link's click but those marked external.
+  link.className = 'external';
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // The download has taken the file by the next turn; the address is no longer needed.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  // Revoked at once, the address can be gone before the browser has started reading it.
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFE_MS);
 }
 
 export function createWebShare(browser: BrowserShare): ShareService {
