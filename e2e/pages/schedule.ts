@@ -3,10 +3,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, navigate, settled } from './browser';
 
 /** The tile servers cannot be reached here: their tiles come from the stand-in's generated ones. */
-export async function serveTilesLocally(context: BrowserContext): Promise<void> {
+export async function serveTilesLocally(context: BrowserContext, server: string = baseUrl()): Promise<void> {
   await context.route(/tile\.openstreetmap\.org\/(\d+)\/(\d+)\/(\d+)\.png/, async (route) => {
     const [, z, x, y] = /(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url()) ?? [];
-    const response = await route.fetch({ url: `${baseUrl()}/tiles/${z}/${x}/${y}.png` });
+    const response = await route.fetch({ url: `${server}/tiles/${z}/${x}/${y}.png` });
     await route.fulfill({ response });
   });
 }

@@ -4,7 +4,7 @@
  * the photo browser, the places map and the in-app map of one place.
  */
 import { f7 } from 'framework7-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getDb } from '../../app/database';
 import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
@@ -62,7 +62,10 @@ function confirmDelete(onDelete: () => void): void {
 export function ScheduleTab() {
   const { t } = useTranslation();
   const root = useRef<HTMLDivElement>(null);
-  const [animated] = useState(() => !isSwitchOn('disableAnimation'));
+  const [animated] = useState(() => {
+    performance.mark('schedule-tab-created');
+    return !isSwitchOn('disableAnimation');
+  });
   const [screen, view] = useScreenModel(
     () =>
       new ScheduleScreen({
@@ -110,6 +113,13 @@ export function ScheduleTab() {
   useEffect(() => setScheduleSelectedDate(view.selectedDate), [view.selectedDate]);
   useEffect(() => () => setScheduleSelectedDate('all'), []);
 
+  // Marks each list built, for the benchmarks; only the latest mark matters.
+  useLayoutEffect(() => {
+    if (view.entries === null) return;
+    performance.clearMarks('schedule-timeline-rendered');
+    performance.mark('schedule-timeline-rendered');
+  }, [view.entries]);
+
   useLazyThumbnails(root, view.entries);
   useSmallMaps(root, view.loads, view.entries, t('trip.schedule.text8'));
 
@@ -123,7 +133,8 @@ export function ScheduleTab() {
   const openEditor = (entry: ScheduleEntry | null): void => {
     const idx = trip?.idx ?? '';
     editing.current = entry !== null;
-    const query = entry === null ? '' : `?${new URLSearchParams({ idx: String(entry.idx), date: entry.date ?? '' })}`;
+    // Written with %20 for the space: the router's query reading does not take "+" for one.
+    const query = entry === null ? '' : `?idx=${entry.idx}&date=${encodeURIComponent(entry.date ?? '')}`;
     f7.views.main?.router.navigate(`/trip/${idx}/schedule/write${query}`, { animate: animated });
   };
 

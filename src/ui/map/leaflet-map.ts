@@ -57,7 +57,8 @@ function infoContent(title: string): HTMLElement {
 }
 
 function wrapMarker(map: LeafletMap, marker: Marker, options: MarkerOptions): MapMarker {
-  marker.bindPopup(infoContent(options.title), { closeButton: false, autoPan: false });
+  // Leaflet measures the content before its styles apply, so the window's width is given.
+  marker.bindPopup(infoContent(options.title), { closeButton: false, autoPan: false, minWidth: 120, maxWidth: 240 });
   if (options.onClick !== undefined) marker.on('click', options.onClick);
   marker.addTo(map);
   if (options.drop === true) marker.getElement()?.classList.add('map-marker-drop');
