@@ -100,3 +100,78 @@ describe('the schedule', () => {
     await context.close();
   });
 });
+
+describe('the timeline of stored entries', () => {
+  const rows = [
+    `INSERT INTO trip_schedule (title, content, place, trip_idx, date) VALUES ('Flight', 'Gate 5\nSeat 12A', NULL, 1, '2024-04-29 21:00');`,
+    `INSERT INTO trip_schedule (title, content, place, trip_idx, date) VALUES (NULL, NULL, '{"lat":47.3769,"lng":8.5417}', 1, '2024-05-01 09:00');`,
+    `INSERT INTO trip_schedule (title, content, place, trip_idx, reservations_idx, date) VALUES (NULL, NULL, '{"name":"Hotel Storchen","lat":"47.3712","lng":"8.5421"}', 1, 4, '2024-05-01 15:00');`,
+    `INSERT INTO trip_schedule (title, content, place, trip_idx, date) VALUES ('Lake', NULL, '{"lat":47.35,"lng":8.55,"name":"Zürichsee"}', 1, '2024-05-05 10:00');`,
+  ];
+
+  async function seeded() {
+    const context = await newPhone(browser);
+    await serveTilesLocally(context);
+    await seedDatabase(
+      context,
+      fixtureDatabase([{ title: 'Swiss days', start: '2024-05-01', end: '2024-05-03', country: 'ch' }], 'USD', rows),
+    );
+    await context.addInitScript(() => localStorage.setItem('latest-tab-1', 'schedule'));
+    const page = await openApp(context);
+    const ui = schedule(page);
+    await ui.open(1);
+    return { context, page, ui };
+  }
+
+  it('labels days outside the trip with D labels and titles a place alone by its name', async () => {
+    const { context, ui } = await seeded();
+    expect(await ui.tab.locator('.schedule-day-label').allTextContents()).toEqual(['D-2', 'DAY 1', 'D+5']);
+    expect(await ui.tab.locator('.schedule-card-title').allTextContents()).toEqual([
+      'Flight',
+      'No name place',
+      'Hotel Storchen',
+      'Lake',
+    ]);
+    expect(await ui.cards.first().locator('.schedule-card-text').textContent()).toBe('Gate 5\nSeat 12A');
+    // The reservation's place, its coordinates stored as texts, gets its small map like the others.
+    await ui.cards.nth(2).locator('.schedule-map .leaflet-tile-loaded').first().waitFor();
+
+    const toggle = ui.tab.locator('.schedule-text-toggle');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(await ui.tab.locator('.schedule-map-block:visible').count()).toBe(0);
+    await context.close();
+  });
+
+  it('deletes an entry after the question, and the places map numbers the rest from 1', async () => {
+    const { context, page, ui } = await seeded();
+    await ui.openActions(1);
+    await expectAccessible(page, 'the entry’s action sheet');
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Delete' }).click();
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Are you sure to delete?');
+    await expectAccessible(page, 'the delete question');
+    await dialog.locator('.dialog-button', { hasText: 'Delete' }).click();
+    await ui.tab.locator('.schedule-card-title', { hasText: 'No name place' }).waitFor({ state: 'detached' });
+    await settled(page);
+
+    await ui.tab.locator('.schedule-map-button').click();
+    const placesMap = page.locator('.places-map-popup.modal-in');
+    await placesMap.locator('.places-card').first().waitFor();
+    const cards = await placesMap
+      .locator('.places-card')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.querySelector('.places-card-no')?.textContent,
+          el.querySelector('.places-card-name')?.textContent,
+        ]),
+      );
+    expect(cards).toEqual([
+      ['1', 'Hotel Storchen'],
+      ['2', 'Zürichsee'],
+    ]);
+    await expect.poll(() => placesMap.locator('.leaflet-marker-icon').count()).toBe(2);
+    await context.close();
+  });
+});

@@ -23,7 +23,17 @@ export function schedule(page: Page) {
     async open(tripIdx: number): Promise<void> {
       await navigate(page, `/trip/${tripIdx}/`);
       await tab.locator('.schedule-timeline, .schedule-empty').waitFor();
+      await page.locator('#splash').waitFor({ state: 'hidden' });
       await settled(page);
+    },
+    /** A tap on a card beside its photos and its map: the card's action sheet. */
+    async openActions(index: number): Promise<void> {
+      await tab
+        .locator('.schedule-card')
+        .nth(index)
+        .locator('.schedule-card-open')
+        .click({ position: { x: 12, y: 12 } });
+      await page.locator('.actions-modal.modal-in').waitFor();
     },
     async add(): Promise<void> {
       await tab.locator('.schedule-add').click();
