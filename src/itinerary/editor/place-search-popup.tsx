@@ -4,18 +4,16 @@
  * choosing one, tapping the map or the device's dot marks the candidate (`addMarker`), and done makes
  * it the entry's place. The map has no points of interest of its own to tap.
  */
-import { Popup } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appInfo } from '../../app/app-state';
 import { makerUrl } from '../../app/config';
 import { showAlert } from '../../app/dialogs';
 import { getCurrentLanguage } from '../../app/texts';
-import { geolocation } from '../../platform/geolocation';
 import { platformName } from '../../platform/runtime';
 import { createMap, type MapMarker, type MapPoint, type MapView } from '../../ui/map';
-import { coverMainView, flightMs, MAP_CREATE_DELAY_MS } from '../maps/map-popup';
-import '../maps/map-popup.css';
+import { flightMs, MAP_CREATE_DELAY_MS } from '../maps/map-popup';
+import { flyToMyLocation, MapPopupFrame } from '../maps/map-popup-frame';
 import { PLACE_SEARCH_PATH, searchPlaces, type PlaceResult } from './place-search.request';
 import type { ScheduleEditor } from './schedule-editor';
 
@@ -42,7 +40,6 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
   const mapEl = useRef<HTMLDivElement>(null);
   const map = useRef<MapView | null>(null);
   const marker = useRef<MapMarker | null>(null);
-  const uncover = useRef<(() => void) | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<PlaceResult[] | null>(null);
@@ -55,7 +52,6 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
     () => () => {
       clearTimeout(debounce.current);
       map.current?.destroy();
-      uncover.current?.();
     },
     [],
   );
@@ -130,32 +126,16 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
     }, step);
   };
 
-  const locate = (): void => {
-    void geolocation.currentPosition().then(
-      (at) => {
-        const point = { lat: at.lat, lng: at.lng };
-        map.current?.showMyLocation(point, (tapped) => addMarker(tapped));
-        map.current?.flyTo(point, undefined, flightMs(FLY_MS));
-      },
-      // Without a position the map stays where it is.
-      () => undefined,
-    );
-  };
+  const locate = (): void =>
+    flyToMyLocation(map.current, (at) => map.current?.showMyLocation(at, (tapped) => addMarker(tapped)));
 
   return (
-    <Popup
-      className="map-popup place-search-popup"
+    <MapPopupFrame
+      className="place-search-popup"
       opened={opened}
-      backdrop={false}
-      onPopupOpen={() => {
-        uncover.current = coverMainView();
-      }}
-      onPopupOpened={makeMap}
-      onPopupClose={() => {
-        uncover.current?.();
-        uncover.current = null;
-      }}
-      onPopupClosed={() => {
+      closeButton={false}
+      onOpened={makeMap}
+      onClosed={() => {
         map.current?.destroy();
         map.current = null;
         marker.current = null;
@@ -226,6 +206,6 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
           {results !== null && results.length === 0 && <p className="place-search-none">{t('search-not-found')}</p>}
         </div>
       </div>
-    </Popup>
+    </MapPopupFrame>
   );
 }

@@ -3,17 +3,14 @@
  * whose info window is open, zoom buttons, the device's position on the my-location button, a close
  * button, and for directions a link to the route on OpenStreetMap's site.
  */
-import { Popup } from 'framework7-react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { geolocation } from '../../platform/geolocation';
 import { createMap, type MapView } from '../../ui/map';
 import type { MapPlace } from '../timeline/navigate';
-import { coverMainView, flightMs, MAP_CREATE_DELAY_MS } from './map-popup';
-import './map-popup.css';
+import { MAP_CREATE_DELAY_MS } from './map-popup';
+import { flyToMyLocation, MapPopupFrame } from './map-popup-frame';
 
 export const PLACE_ZOOM = 16;
-const LOCATE_FLY_MS = 1000;
 
 export interface PlaceMapRequest {
   readonly place: MapPlace;
@@ -24,15 +21,8 @@ export function PlaceMapPopup({ request, onClosed }: { request: PlaceMapRequest 
   const { t } = useTranslation();
   const mapEl = useRef<HTMLDivElement>(null);
   const map = useRef<MapView | null>(null);
-  const uncover = useRef<(() => void) | null>(null);
   const opened = request !== null;
-  useEffect(
-    () => () => {
-      map.current?.destroy();
-      uncover.current?.();
-    },
-    [],
-  );
+  useEffect(() => () => map.current?.destroy(), []);
 
   const makeMap = (): void => {
     const el = mapEl.current;
@@ -52,41 +42,24 @@ export function PlaceMapPopup({ request, onClosed }: { request: PlaceMapRequest 
     }, MAP_CREATE_DELAY_MS);
   };
 
-  const locate = (): void => {
-    void geolocation.currentPosition().then(
-      (at) => {
-        map.current?.showMyLocation(at);
-        map.current?.flyTo(at, undefined, flightMs(LOCATE_FLY_MS));
-      },
-      // A position that cannot be had leaves the map as it is.
-      () => undefined,
-    );
-  };
-
   return (
-    <Popup
-      className="map-popup place-map-popup"
+    <MapPopupFrame
+      className="place-map-popup"
       opened={opened}
-      backdrop={false}
-      onPopupOpen={() => {
-        uncover.current = coverMainView();
-      }}
-      onPopupOpened={makeMap}
-      onPopupClose={() => {
-        uncover.current?.();
-        uncover.current = null;
-      }}
-      onPopupClosed={() => {
+      onOpened={makeMap}
+      onClosed={() => {
         map.current?.destroy();
         map.current = null;
         onClosed();
       }}
     >
       <div className="map-popup-map" ref={mapEl} />
-      <button type="button" className="map-popup-close popup-close" aria-label={t('close')}>
-        <i className="f7-icons">xmark</i>
-      </button>
-      <button type="button" className="map-popup-locate" aria-label={t('trip.schedule.my-location')} onClick={locate}>
+      <button
+        type="button"
+        className="map-popup-locate"
+        aria-label={t('trip.schedule.my-location')}
+        onClick={() => flyToMyLocation(map.current, (at) => map.current?.showMyLocation(at))}
+      >
         <i className="f7-icons">location_fill</i>
       </button>
       {request?.routeUrl !== undefined && (
@@ -94,6 +67,6 @@ export function PlaceMapPopup({ request, onClosed }: { request: PlaceMapRequest 
           {t('trip.schedule.route-osm')}
         </a>
       )}
-    </Popup>
+    </MapPopupFrame>
   );
 }

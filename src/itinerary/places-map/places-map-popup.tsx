@@ -3,18 +3,18 @@
  * line, and at the bottom a carousel of place cards (photo, number and name, address, directions).
  * The marker of the centred card is the active one, both ways round; see places-map.ts.
  */
-import { f7, Popup } from 'framework7-react';
+import { f7 } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appInfo } from '../../app/app-state';
 import { getCurrentLanguage } from '../../app/texts';
 import { geocoderAt } from '../../platform/geocoder';
-import { geolocation } from '../../platform/geolocation';
 import { photoFolder } from '../../platform/photo-folder';
 import { platformName } from '../../platform/runtime';
 import { createMap, MARKER_SHOWN_SIZE, markerIcon, type MapMarker, type MapView } from '../../ui/map';
 import { makerUrl } from '../../app/config';
-import { coverMainView, flightMs, MAP_CREATE_DELAY_MS } from '../maps/map-popup';
+import { flightMs, MAP_CREATE_DELAY_MS } from '../maps/map-popup';
+import { flyToMyLocation, MapPopupFrame } from '../maps/map-popup-frame';
 import type { PlaceItem } from '../timeline/timeline';
 import { getGeocodeToAddress } from './geocode-address';
 import { FLY_MS, PlacesMapModel } from './places-map';
@@ -85,7 +85,6 @@ export function PlacesMapPopup({ places, onDirections, onClosed }: PlacesMapProp
     map?: MapView;
     swiper?: ReturnType<typeof f7.swiper.create>;
     model?: PlacesMapModel;
-    uncover?: () => void;
   }>({});
   const [addresses, setAddresses] = useState<Record<number, string>>({});
   const [shown, setShown] = useState(false);
@@ -94,11 +93,10 @@ export function PlacesMapPopup({ places, onDirections, onClosed }: PlacesMapProp
   useEffect(() => () => teardown(), []);
 
   function teardown(): void {
-    const { map, swiper, model, uncover } = parts.current;
+    const { map, swiper, model } = parts.current;
     model?.destroy();
     swiper?.destroy(true, false);
     map?.destroy();
-    uncover?.();
     parts.current = {};
   }
 
@@ -157,28 +155,12 @@ export function PlacesMapPopup({ places, onDirections, onClosed }: PlacesMapProp
     }, MAP_CREATE_DELAY_MS);
   };
 
-  const locate = (): void => {
-    void geolocation.currentPosition().then(
-      (at) => parts.current.map?.flyTo(at, undefined, flightMs(FLY_MS)),
-      // The places map ignores a position it cannot have.
-      () => undefined,
-    );
-  };
-
   return (
-    <Popup
-      className="map-popup places-map-popup"
+    <MapPopupFrame
+      className="places-map-popup"
       opened={places !== null}
-      backdrop={false}
-      onPopupOpen={() => {
-        parts.current.uncover = coverMainView();
-      }}
-      onPopupOpened={open}
-      onPopupClose={() => {
-        parts.current.uncover?.();
-        parts.current.uncover = undefined;
-      }}
-      onPopupClosed={() => {
+      onOpened={open}
+      onClosed={() => {
         teardown();
         setAddresses({});
         setShown(false);
@@ -186,15 +168,12 @@ export function PlacesMapPopup({ places, onDirections, onClosed }: PlacesMapProp
       }}
     >
       <div className="map-popup-map" ref={mapEl} />
-      <button type="button" className="map-popup-close popup-close" aria-label={t('close')}>
-        <i className="f7-icons">xmark</i>
-      </button>
       {platformName === 'ios' && (
         <button
           type="button"
           className="map-popup-locate map-popup-locate-top"
           aria-label={t('trip.schedule.my-location')}
-          onClick={locate}
+          onClick={() => flyToMyLocation(parts.current.map ?? null)}
         >
           <i className="f7-icons">location_fill</i>
         </button>
@@ -212,6 +191,6 @@ export function PlacesMapPopup({ places, onDirections, onClosed }: PlacesMapProp
           ))}
         </div>
       </div>
-    </Popup>
+    </MapPopupFrame>
   );
 }

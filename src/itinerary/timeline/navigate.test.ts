@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeNavigation } from '../../platform/navigation/testing';
+import { englishChooser as chooser, fakeNavigation } from '../../platform/navigation/testing';
 import { directionsTo, navigateToPlace, osmRouteUrl, type MapPlace, type NavigateDeps } from './navigate';
 
 const chooser = {

@@ -1,5 +1,15 @@
 /** A navigation launcher for tests: answers as told and keeps every request. */
-import type { NavigationOutcome, NavigationRequest, NavigationService } from './types';
+import type { ChooserTexts, NavigationOutcome, NavigationRequest, NavigationService } from './types';
+
+/** The chooser's texts as the English file has them. */
+export const englishChooser: ChooserTexts = {
+  title: 'Open With',
+  cancel: 'Cancel',
+  rememberTitle: 'Remember Open With',
+  rememberMessage: 'Use the same app next time?',
+  yes: 'Yes',
+  no: 'No',
+};
 
 export interface FakeNavigation extends NavigationService {
   requests: NavigationRequest[];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { englishChooser as chooser } from './testing';
 import type { NavigationRequest } from './types';
 import { navigationUrl } from './urls';
 
