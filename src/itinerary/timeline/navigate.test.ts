@@ -2,14 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { englishChooser as chooser, fakeNavigation } from '../../platform/navigation/testing';
 import { directionsTo, navigateToPlace, osmRouteUrl, type MapPlace, type NavigateDeps } from './navigate';
 
-const chooser = {
-  title: 'Open With',
-  cancel: 'Cancel',
-  rememberTitle: 'R',
-  rememberMessage: 'M',
-  yes: 'Yes',
-  no: 'No',
-};
 const tower: MapPlace = { lat: 48.8584, lng: 2.2945, name: 'Tower' };
 const museum: MapPlace = { lat: 48.8606, lng: 2.3376 };
 

@@ -3,14 +3,6 @@ import { englishChooser as chooser } from './testing';
 import type { NavigationRequest } from './types';
 import { navigationUrl } from './urls';
 
-const chooser = {
-  title: 'Open With',
-  cancel: 'Cancel',
-  rememberTitle: 'R',
-  rememberMessage: 'M',
-  yes: 'Yes',
-  no: 'No',
-};
 const destination = { lat: 37.5665, lng: 126.978 };
 const start = { lat: 35.1, lng: 129.04 };
 
