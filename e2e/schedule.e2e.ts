@@ -116,7 +116,10 @@ describe('the timeline of stored entries', () => {
       context,
       fixtureDatabase([{ title: 'Swiss days', start: '2024-05-01', end: '2024-05-03', country: 'ch' }], 'USD', rows),
     );
-    await context.addInitScript(() => localStorage.setItem('latest-tab-1', 'schedule'));
+    await context.addInitScript(() => {
+      localStorage.setItem('latest-tab-1', 'schedule');
+      localStorage.setItem('intro-schedule-write-text1', 'true');
+    });
     const page = await openApp(context);
     const ui = schedule(page);
     await ui.open(1);
@@ -172,6 +175,23 @@ describe('the timeline of stored entries', () => {
       ['2', 'Zürichsee'],
     ]);
     await expect.poll(() => placesMap.locator('.leaflet-marker-icon').count()).toBe(2);
+    await context.close();
+  });
+
+  it('saves nothing without input, and asks before discarding what was typed', async () => {
+    const { context, page, ui } = await seeded();
+    await ui.add();
+    await ui.editor.locator('.schedule-write-save').click();
+    // Nothing entered: no row, no message, the editor stays.
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    await ui.editor.locator('.schedule-write-content').fill('Half a thought');
+    await ui.editor.locator('.schedule-write-close').click();
+    const sheet = page.locator('.actions-modal.modal-in');
+    await sheet.locator('.actions-label', { hasText: 'Discard changes?' }).waitFor();
+    await expectAccessible(page, 'the discard question');
+    await sheet.locator('.actions-button', { hasText: 'Do not save' }).click();
+    await ui.editor.waitFor({ state: 'detached' });
+    expect(await ui.cards.count()).toBe(4);
     await context.close();
   });
 });

@@ -6,8 +6,12 @@ import { baseUrl, navigate, settled } from './browser';
 export async function serveTilesLocally(context: BrowserContext, server: string = baseUrl()): Promise<void> {
   await context.route(/tile\.openstreetmap\.org\/(\d+)\/(\d+)\/(\d+)\.png/, async (route) => {
     const [, z, x, y] = /(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url()) ?? [];
-    const response = await route.fetch({ url: `${server}/tiles/${z}/${x}/${y}.png` });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: `${server}/tiles/${z}/${x}/${y}.png` });
+      await route.fulfill({ response });
+    } catch {
+      // A tile still on its way when its page closes has no one left to show it to.
+    }
   });
 }
 

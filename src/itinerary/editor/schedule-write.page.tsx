@@ -72,7 +72,8 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
   const dateEl = useRef<HTMLButtonElement>(null);
   const titleEl = useRef<HTMLInputElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const [thumbs, setThumbs] = useState<Record<string, string>>({});
+  /** The thumbnails of the photos picked here, with the turn that stands each upright. */
+  const [thumbs, setThumbs] = useState<Record<string, { thumb: string; rotate: number }>>({});
   const [picking, setPicking] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [startAt, setStartAt] = useState<MapPoint | null>(null);
@@ -145,7 +146,7 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
       MAX_PHOTOS_PER_PICK,
       (photo) => {
         editor.addPhoto(photo.name);
-        setThumbs((known) => ({ ...known, [photo.name]: photo.thumb }));
+        setThumbs((known) => ({ ...known, [photo.name]: { thumb: photo.thumb, rotate: photo.rotate } }));
         setTimeout(() => strip.current?.scrollTo({ left: strip.current.scrollWidth, behavior: 'smooth' }), 100);
       },
       () => {
@@ -265,7 +266,11 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
                 onClick={() => onPhoto(name, index)}
               >
                 {thumbs[name] !== undefined ? (
-                  <img src={thumbs[name]} alt="" />
+                  <img
+                    src={thumbs[name].thumb}
+                    style={thumbs[name].rotate === 0 ? undefined : { transform: `rotate(${thumbs[name].rotate}deg)` }}
+                    alt=""
+                  />
                 ) : (
                   <img data-name={name} src={BLANK_IMAGE} alt="" />
                 )}

@@ -120,8 +120,11 @@ export function ScheduleTab() {
     performance.mark('schedule-timeline-rendered');
   }, [view.entries]);
 
-  useLazyThumbnails(root, view.entries);
-  useSmallMaps(root, view.loads, view.entries, t('trip.schedule.text8'));
+  /** How many cards of the list are drawn; the thumbnails and maps follow them. */
+  const [built, setBuilt] = useState(0);
+  const drawn = useMemo(() => ({ entries: view.entries, built }), [view.entries, built]);
+  useLazyThumbnails(root, drawn);
+  useSmallMaps(root, view.loads, drawn, t('trip.schedule.text8'));
 
   const navigateDeps: NavigateDeps = {
     navigation,
@@ -248,12 +251,14 @@ export function ScheduleTab() {
         </div>
       ) : (
         <TimelineList
+          key={view.loads}
           entries={entries}
           trip={view.trip}
           fading={view.fading}
           onCard={onCard}
           onPhoto={(entry, index) => void onPhoto(entry, index)}
           onMap={onMap}
+          onBuilt={setBuilt}
         />
       )}
       <div className="schedule-bottom-space" />

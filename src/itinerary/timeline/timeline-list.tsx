@@ -3,12 +3,17 @@
  * scrolls) and its entry cards with the time, title, text, photo thumbnails and the small map block of
  * the place. Titles and texts are shown as text.
  */
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import type { ScheduleEntry } from '../schedule.queries';
 import type { ScheduleTrip } from './schedule-screen';
 import { dayGroups, shownTitle } from './timeline';
+
+/** Cards drawn with the first frame, and added with each frame after it. */
+export const FIRST_CARDS = 30;
+export const MORE_CARDS = 120;
 
 export interface TimelineListProps {
   entries: readonly ScheduleEntry[];
@@ -17,6 +22,8 @@ export interface TimelineListProps {
   onCard(entry: ScheduleEntry): void;
   onPhoto(entry: ScheduleEntry, index: number): void;
   onMap(entry: ScheduleEntry): void;
+  /** More cards have been drawn (their thumbnails and maps are to be taken on). */
+  onBuilt(count: number): void;
 }
 
 function DayHeader({ day, trip }: { day: string; trip: ScheduleTrip | null }) {
@@ -33,7 +40,7 @@ function EntryCard({
   entry,
   fading,
   ...props
-}: Omit<TimelineListProps, 'entries' | 'trip' | 'fading'> & { entry: ScheduleEntry; fading: boolean }) {
+}: Omit<TimelineListProps, 'entries' | 'trip' | 'fading' | 'onBuilt'> & { entry: ScheduleEntry; fading: boolean }) {
   const { t } = useTranslation();
   const title = shownTitle(entry, t('trip.schedule.text8'));
   const place = entry.place;
@@ -88,10 +95,20 @@ function EntryCard({
   );
 }
 
-export function TimelineList({ entries, trip, fading, ...handlers }: TimelineListProps) {
+export function TimelineList({ entries, trip, fading, onBuilt, ...handlers }: TimelineListProps) {
+  // The first cards are drawn at once and the rest a batch a frame, so that a long schedule shows quickly.
+  const [limit, setLimit] = useState(FIRST_CARDS);
+  const complete = limit >= entries.length;
+  useEffect(() => {
+    if (complete) return;
+    const frame = requestAnimationFrame(() => setLimit((built) => built + MORE_CARDS));
+    return () => cancelAnimationFrame(frame);
+  }, [complete, limit]);
+  const groups = useMemo(() => dayGroups(entries.slice(0, limit)), [entries, limit]);
+  useEffect(() => onBuilt(Math.min(limit, entries.length)), [onBuilt, limit, entries.length]);
   return (
     <div className="schedule-timeline">
-      {dayGroups(entries).map((group) => (
+      {groups.map((group) => (
         <section className="schedule-day" key={`${group.day}-${group.entries[0]?.idx ?? ''}`}>
           <DayHeader day={group.day} trip={trip} />
           {group.entries.map((entry) => (
