@@ -1,6 +1,6 @@
 /**
  * The schedule tab of a trip with 500 entries, 200 of them with a place: its first paint (from the
- * tab's creation to the frame after the timeline was built) and the main thread's long tasks while
+ * tab's creation to the frame that first shows the timeline) and the main thread's long tasks while
  * the tab is scrolled to its end (small maps and thumbnails being made as they come into view), beside
  * the floor: the tab's own list statement sent raw to a DB worker on the same file.
  */
@@ -39,16 +39,12 @@ async function firstPaint(page: Page): Promise<number> {
   await page.goto('/');
   await page.locator('[data-trip-idx]').first().click();
   await page.locator('.schedule-card').first().waitFor();
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => {
-          const created = performance.getEntriesByName('schedule-tab-created')[0]?.startTime ?? NaN;
-          const built = performance.getEntriesByName('schedule-timeline-rendered')[0]?.startTime ?? NaN;
-          resolve(built - created + (performance.now() - built));
-        }),
-      ),
-  );
+  await page.waitForFunction(() => performance.getEntriesByName('schedule-timeline-painted').length > 0);
+  return page.evaluate(() => {
+    const created = performance.getEntriesByName('schedule-tab-created')[0]?.startTime ?? NaN;
+    const painted = performance.getEntriesByName('schedule-timeline-painted')[0]?.startTime ?? NaN;
+    return painted - created;
+  });
 }
 
 interface ScrollFigures {

@@ -113,11 +113,12 @@ export function ScheduleTab() {
   useEffect(() => setScheduleSelectedDate(view.selectedDate), [view.selectedDate]);
   useEffect(() => () => setScheduleSelectedDate('all'), []);
 
-  // Marks each list built, for the benchmarks; only the latest mark matters.
+  // Marks the frame that first shows the list, for the benchmarks.
+  const paintMarked = useRef(false);
   useLayoutEffect(() => {
-    if (view.entries === null) return;
-    performance.clearMarks('schedule-timeline-rendered');
-    performance.mark('schedule-timeline-rendered');
+    if (view.entries === null || paintMarked.current) return;
+    paintMarked.current = true;
+    requestAnimationFrame(() => performance.mark('schedule-timeline-painted'));
   }, [view.entries]);
 
   /** How many cards of the list are drawn; the thumbnails and maps follow them. */
