@@ -96,7 +96,9 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
   useEffect(() => {
     AppState.backButtonCloseCheck = true;
     void countryPosition(region).then(setStartAt);
-    void editor.load().then(async (result) => {
+    // The editor opens above its trip's screen; opened by its address alone it has no trip to write to.
+    const ownTrip = trip !== null && String(trip.idx) === f7route.params.idx;
+    void (ownTrip ? editor.load() : Promise.resolve('missing')).then(async (result) => {
       if (result === 'loaded') return;
       await showAlert('could-not-load');
       goBack();
