@@ -4,14 +4,14 @@
  * showing it), each beside its floor measured in the same run: the same statements sent raw to a DB
  * worker on the same file.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/pages/browser';
-import { fixtureDatabase, seedDatabase, workerPath } from '../e2e/pages/database';
+import { fixtureDatabase, seedDatabase } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
-import type { Db, SqlValue } from '../src/store/db';
 import { CARD, CASH, INCOME, NO_FILTER, SPENDING } from '../src/expenses/book/budget';
 import { insertPayment, listPayments, sumPayments } from '../src/expenses/payments.queries';
 import { nativeExchangeRate, parseTripBudget } from '../src/money/exchange';
+import { floor, statementsOf } from './raw-floor';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -22,27 +22,6 @@ const BUDGET = JSON.stringify({
   JPY: { amount: 100000, exchange_rate: '0.089165', exchange_rate_native: 1 },
   EUR: { amount: 500, exchange_rate: 1, exchange_rate_native: 1450 },
 });
-
-interface Statement {
-  sql: string;
-  params: SqlValue[];
-}
-
-/** The statements the tab sends, taken from its own query functions. */
-async function statementsOf(work: (db: Db) => Promise<unknown>): Promise<Statement[]> {
-  const seen: Statement[] = [];
-  const record = async (sql: string, params: readonly SqlValue[] = []) => {
-    seen.push({ sql, params: [...params] });
-    return { changes: 1, lastInsertRowid: 1 };
-  };
-  const db = {
-    run: record,
-    query: async (sql: string, params: readonly SqlValue[] = []) => (await record(sql, params), []),
-    batch: async () => undefined,
-  } as unknown as Db;
-  await work(db);
-  return seen;
-}
 
 function entriesSql(): string[] {
   const values: string[] = [];
@@ -60,55 +39,6 @@ function entriesSql(): string[] {
     `UPDATE trip SET budget = '${BUDGET}'`,
     `INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, date) VALUES ${values.join(',')}`,
   ];
-}
-
-/** Sends statements to a fresh worker on the profile's file; the time of each group after opening. */
-async function floor(context: BrowserContext, groups: Statement[][]): Promise<number[]> {
-  const page = await context.newPage();
-  await page.goto('/static/img/logo.svg');
-  const times = await page.evaluate(
-    async ({ url, groups }) => {
-      const worker = new Worker(url, { type: 'module' });
-      let id = 0;
-      const ask = (message: object): Promise<{ ok: boolean; error?: string }> =>
-        new Promise((resolve) => {
-          worker.onmessage = (event: MessageEvent) => resolve(event.data);
-          id += 1;
-          worker.postMessage({ id, ...message });
-        });
-      await ask({ type: 'open' });
-      const result: number[] = [];
-      for (const group of groups) {
-        const started = performance.now();
-        // Statements of one group go out together, as the tab issues them.
-        const answers = await Promise.all(
-          group.map(
-            (statement) =>
-              new Promise<{ ok: boolean; error?: string }>((resolve) => {
-                id += 1;
-                const mine = id;
-                const listen = (event: MessageEvent): void => {
-                  if (event.data.id !== mine) return;
-                  worker.removeEventListener('message', listen);
-                  resolve(event.data);
-                };
-                worker.addEventListener('message', listen);
-                worker.postMessage({ id: mine, type: 'run', sql: statement.sql, params: statement.params });
-              }),
-          ),
-        );
-        result.push(performance.now() - started);
-        const failed = answers.find((answer) => !answer.ok);
-        if (failed) throw new Error(failed.error);
-      }
-      await ask({ type: 'close' });
-      worker.terminate();
-      return result;
-    },
-    { url: workerPath(), groups },
-  );
-  await page.close();
-  return times;
 }
 
 async function openExpenses(page: Page): Promise<number> {

@@ -9,6 +9,7 @@ for (const bench of [
   'bench/photos-tab.ts',
   'bench/expense-book.ts',
   'bench/backup.ts',
+  'bench/timeline.ts',
 ]) {
   const result = spawnSync('node_modules/.bin/tsx', [bench], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -35,7 +35,12 @@ describe('trip screen', () => {
     expect(await screen.menu.locator('.trip-menu-title').textContent()).toBe('Lisbon');
     expect(await screen.menu.locator('.trip-menu-day').textContent()).toMatch(/^D\+\d+$/);
     expect(await screen.menuIcon()).toBe('xmark');
-    expect(await screen.menu.locator('.trip-menu-link').allTextContents()).toEqual(['Expense', 'Diary', 'Checklist']);
+    expect(await screen.menu.locator('.trip-menu-link').allTextContents()).toEqual([
+      'Expense',
+      'Planner',
+      'Diary',
+      'Checklist',
+    ]);
     await page.waitForTimeout(1100);
     await page.screenshot({ path: 'test-results/trip-menu.png' });
     await page.goBack();

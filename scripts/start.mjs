@@ -19,6 +19,8 @@ const port = process.env.PORT ?? '5180';
 const vitePort = process.env.VITE_PORT ?? '5173';
 const serverUrl = `http://${host}:${port}/`;
 const READY_TIMEOUT_MS = 30_000;
+// The maps' tiles: the stand-in's generated ones unless a tile server is given (no internet needed).
+const tileUrl = (origin) => process.env.VITE_MAP_TILE_URL || `${origin}/tiles/{z}/{x}/{y}.png`;
 
 const children = new Set();
 let stopping = false;
@@ -86,6 +88,7 @@ async function main() {
     const viteServer = run(bin('vite'), ['--host', host, '--port', vitePort, '--strictPort'], {
       // The app is served by Vite here, so it must be told where the stand-in is.
       VITE_MAKER_SERVER_URL: process.env.VITE_MAKER_SERVER_URL || `http://${host}:${port}`,
+      VITE_MAP_TILE_URL: tileUrl(`http://${host}:${port}`),
     });
     viteServer.keepRunning = true;
     const appUrl = `http://${host}:${vitePort}/`;
@@ -97,7 +100,7 @@ async function main() {
   }
 
   if (build) {
-    const code = await exited(run(bin('vite'), ['build']));
+    const code = await exited(run(bin('vite'), ['build'], { VITE_MAP_TILE_URL: tileUrl('') }));
     if (stopping) return;
     if (code !== 0) {
       console.error('The build failed');

@@ -9,13 +9,15 @@ import { notFoundRoute, shellRoutes } from './app/routes';
 import { backupRoutes } from './backup/routes';
 import { checklistTabs } from './checklist/routes';
 import { expenseRoutes, expenseTabs } from './expenses/routes';
+import { itineraryRoutes, itineraryTabs } from './itinerary/routes';
 import { journalRoutes, journalTabs } from './journal/routes';
 import { tripListRoutes, tripScreenRoute } from './trips/routes';
 
 export const routes: Router.RouteParameters[] = [
   ...tripListRoutes,
-  tripScreenRoute([...expenseTabs, ...checklistTabs, ...journalTabs]),
+  tripScreenRoute([...expenseTabs, ...itineraryTabs, ...checklistTabs, ...journalTabs]),
   ...expenseRoutes,
+  ...itineraryRoutes,
   ...journalRoutes,
   ...backupRoutes,
   ...shellRoutes,

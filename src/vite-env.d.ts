@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DROPBOX_WEB_URL?: string;
   readonly VITE_DROPBOX_APP_KEY?: string;
   readonly VITE_OAUTH_RETURN_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
 
 declare const __APP_VERSION__: string;

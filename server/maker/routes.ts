@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import { errorLogRoutes, type ErrorLogLimits } from './error-log';
 import { exchangeRateRoutes } from './exchange-rate';
+import { mapServiceRoutes } from './map-services';
 import type { MakerDb } from './maker-db';
 import { originPolicy } from './origins';
 
@@ -30,4 +31,5 @@ export async function makerRoutes(app: FastifyInstance, options: MakerOptions): 
 
   errorLogRoutes(app, options.db, options.errorLog);
   exchangeRateRoutes(app);
+  mapServiceRoutes(app);
 }

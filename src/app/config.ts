@@ -28,6 +28,8 @@ export const config = {
   dropboxAppKey: setting(env.VITE_DROPBOX_APP_KEY, 'localstandin000'),
   /** Where a sign-in in a browser window comes back to; empty means the stand-in's blank return page. */
   oauthReturnUrl: setting(env.VITE_OAUTH_RETURN_URL, ''),
+  /** The maps' tile address template ({s} subdomain, {z}/{x}/{y} tile); `npm start` points it at the stand-in. */
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
 } as const;
 
 /** The cloud stand-in's base address for a service, on the origin that served the app. */
