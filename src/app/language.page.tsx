@@ -1,5 +1,6 @@
 /** The language screen: one radio per shipped language, ticking one applies it at once. */
 import { f7, List, ListItem, Navbar, Page } from 'framework7-react';
+import { BackLink } from '../ui/back-link';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getCurrentLanguage, localeInit } from './texts';
@@ -36,7 +37,9 @@ export function LanguagePage() {
 
   return (
     <Page name="settings-language">
-      <Navbar ref={navbar} title={t('Language')} backLink />
+      <Navbar ref={navbar} title={t('Language')}>
+        <BackLink />
+      </Navbar>
       <List strong inset dividersIos className="language-list">
         {LANGUAGE_CHOICES.map(({ name, code }) => (
           <ListItem

@@ -4,6 +4,7 @@
  * order.
  */
 import { f7, Link, List, ListItem, Navbar, NavRight, Page } from 'framework7-react';
+import { BackLink } from '../../ui/back-link';
 import type { Router } from 'framework7/types';
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -116,7 +117,8 @@ export function CategoriesPage({ f7router }: { f7router: Router.Router }) {
 
   return (
     <Page name="settings-category" className="categories-page">
-      <Navbar title={t('settings.category.title')} backLink>
+      <Navbar title={t('settings.category.title')}>
+        <BackLink />
         <NavRight>
           <Link className="categories-add" onClick={() => openCategoryPopup(reload)}>
             {t('add')}

@@ -4,7 +4,8 @@
  * blocks appear one after another (the sequence is in trip-record-model.ts) each time the screen has
  * slid in.
  */
-import { f7, Link, Navbar, NavLeft, NavTitle, NavTitleLarge, Page } from 'framework7-react';
+import { f7, Navbar, NavTitle, NavTitleLarge, Page } from 'framework7-react';
+import { BackLink } from '../../ui/back-link';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
@@ -62,13 +63,7 @@ export function TripRecordPage() {
   return (
     <Page name="trip-history" className="trip-record-page" onPageAfterIn={() => void record.run()}>
       <Navbar large>
-        <NavLeft>
-          {/* The framework's own back link has no name where it shows the arrow alone. */}
-          <Link back aria-label={t('back')}>
-            <i className="icon icon-back" aria-hidden="true" />
-            <span className="if-ios">{t('back')}</span>
-          </Link>
-        </NavLeft>
+        <BackLink />
         <NavTitle>{t('trip.history.title')}</NavTitle>
         <NavTitleLarge>{t('trip.history.title')}</NavTitleLarge>
       </Navbar>
