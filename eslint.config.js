@@ -23,7 +23,7 @@ const subsystem = (names) => ({
 /** Another subsystem's files other than its public query modules (src/<subsystem>/<name>.queries.ts). */
 const privateOf = (others) => ({
   regex: String.raw`^(\.\./)+(${others.join('|')})/(?![\w-]+\.queries$).+`,
-  message: 'Subsystems meet only through the other one\'s public query module (<subsystem>/<name>.queries.ts).',
+  message: "Subsystems meet only through the other one's public query module (<subsystem>/<name>.queries.ts).",
 });
 const restrict = (files, ...patterns) => ({
   files,
@@ -31,7 +31,7 @@ const restrict = (files, ...patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'static', 'public', '.tmp', 'test-results'] },
+  { ignores: ['dist', 'node_modules', 'static', 'public', '.tmp', 'test-results', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -46,6 +46,25 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  // An icon-font glyph is a ligature word ("trash", "plus"): it must be hidden from screen readers, and the
+  // control around it carries the name. `ui/glyph.tsx` renders it so.
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='iconF7']",
+          message: 'Put a <Glyph> from ui/glyph.tsx inside the control and name the control instead.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='i']:has(JSXAttribute[name.name='className'] Literal[value=/(^| )f7-icons( |$)/]):not(:has(JSXAttribute[name.name='aria-hidden']))",
+          message: 'An icon-font glyph is hidden from screen readers: use <Glyph> from ui/glyph.tsx.',
+        },
+      ],
+    },
   },
   // The layers, top to bottom: src/root.tsx and src/routes.ts, the subsystem folders, then app/, ui/
   // and money/, then store/, then platform/. Nothing imports upward.

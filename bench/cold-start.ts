@@ -1,16 +1,31 @@
 /**
- * Cold start: navigation start to the trip list rendered with 50 trips, beside the floor measured in the
- * same run (a bare page whose DB worker opens the file and answers the trip query). Median of several
- * runs, without and with 4x CPU throttling.
+ * Cold start: from navigation start to the painted frame of the trip list with 50 trips, beside the
+ * true floor measured in the same runs: the floor page (the bare screen stack, the app's DB worker
+ * started first and answering the same trip query, one page listing the rows). Each run is a fresh
+ * profile seeded with the same file; app and floor alternate, so that a busy machine slows both alike.
+ * A first start meets an empty HTTP cache and a file without the app's indexes; a later start the
+ * cached files and the indexes the first one made. Also: the longest main-thread task of the start at
+ * 1x, and the first download of JS and CSS (gzip) until the list was painted.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/pages/browser';
-import { fixtureDatabase, workerPath, type FixtureTrip } from '../e2e/pages/database';
-import { startStandIn } from '../e2e/server';
-import { median } from './stats';
+import { fixtureDatabase, seedDatabase, type FixtureTrip } from '../e2e/pages/database';
+import { listTrips } from '../src/trips/trips.queries';
+import {
+  longestTask,
+  newBenchContext,
+  paintedFromStart,
+  throttle,
+  THROTTLE_NOTE,
+  watchPaint,
+  type Wanted,
+} from './paint';
+import { FLOOR_PATH, startBenchSite, type BenchSite } from './site';
+import { statementsOf } from './raw-floor';
+import { comparison, medianAndWorst, RUNS } from './stats';
 
-const RUNS = 7;
 const TRIP_COUNT = 50;
+const LISTED: Wanted = [['[data-trip-idx]', TRIP_COUNT]];
 
 function trips(): FixtureTrip[] {
   const countries = ['jp', 'fr,it', 'kr', 'us', 'de', 'th,vn', 'es', 'gb'];
@@ -29,120 +44,99 @@ function trips(): FixtureTrip[] {
   });
 }
 
-async function throttle(page: Page, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+interface Start {
+  painted: number;
+  longest: number;
+  /** JS and CSS fetched until the paint, gzip bytes. */
+  download: number;
 }
 
-/** Seeds the profile and measures the floor in one bare page. */
-async function seedAndFloor(context: BrowserContext, bytes: Uint8Array, rate: number): Promise<number> {
-  const page = await context.newPage();
+async function measureStart(page: Page, site: BenchSite, path: string, rate: number): Promise<Start> {
   await throttle(page, rate);
-  await page.goto('/static/img/logo.svg');
-  const floor = await page.evaluate(
-    async ({ url, bytes }) => {
-      const worker = new Worker(url, { type: 'module' });
-      let id = 0;
-      const send = (message: object): Promise<{ ok: boolean; error?: string }> =>
-        new Promise((resolve) => {
-          worker.onmessage = (event: MessageEvent) => resolve(event.data);
-          id += 1;
-          worker.postMessage({ id, ...message });
-        });
-      const reply = await send({ type: 'import', bytes: new Uint8Array(bytes) });
-      if (!reply.ok) throw new Error(reply.error);
-      await send({ type: 'close' });
-      worker.terminate();
-      // The floor itself: a fresh worker from its creation to the trip query answered.
-      const started = performance.now();
-      const fresh = new Worker(url, { type: 'module' });
-      const ask = (message: object): Promise<{ ok: boolean; error?: string }> =>
-        new Promise((resolve) => {
-          fresh.onmessage = (event: MessageEvent) => resolve(event.data);
-          id += 1;
-          fresh.postMessage({ id, ...message });
-        });
-      await ask({ type: 'open' });
-      const answer = await ask({
-        type: 'run',
-        sql: 'SELECT idx, title, start_date, end_date, cover, country FROM trip ORDER BY start_date DESC, idx ASC',
-        params: [],
-      });
-      const elapsed = performance.now() - started;
-      await ask({ type: 'close' });
-      fresh.terminate();
-      if (!answer.ok) throw new Error(answer.error);
-      return elapsed;
-    },
-    { url: workerPath(), bytes: Array.from(bytes) },
-  );
-  await page.close();
-  return floor;
-}
-
-async function coldStart(context: BrowserContext, rate: number): Promise<number> {
-  const page = await context.newPage();
-  await throttle(page, rate);
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('trip-list-rendered').length > 0, null, {
-    timeout: 60_000,
-  });
-  const marks = await page.evaluate(() =>
-    [
-      'boot',
-      'main-module',
-      'root-render',
-      'framework-ready',
-      'texts-ready',
-      'db-open',
-      'main-view',
-      'trip-list-data',
-      'trip-list-rendered',
-    ].map((name) => `${name} ${performance.getEntriesByName(name)[0]?.startTime.toFixed(0) ?? '-'}`),
-  );
-  if (process.env.BENCH_MARKS) console.log(`    ${marks.join(', ')}`);
-  const rendered = await page.evaluate(() => performance.getEntriesByName('trip-list-rendered')[0]?.startTime ?? NaN);
+  await page.goto(path);
+  const painted = await paintedFromStart(page);
   const count = await page.locator('[data-trip-idx]').count();
-  if (count !== TRIP_COUNT) throw new Error(`Expected ${TRIP_COUNT} trips, saw ${count}`);
-  await page.close();
-  return rendered;
+  if (count !== TRIP_COUNT) throw new Error(`Expected ${TRIP_COUNT} trips at ${path}, saw ${count}`);
+  const fetched = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
+        .map((entry) => new URL(entry.name).pathname),
+    painted,
+  );
+  // A preloaded file is listed again when it is used.
+  const download = [...new Set(fetched)].reduce((sum, file) => sum + site.gzipSize(file), 0);
+  return { painted, longest: await longestTask(page, 0, painted), download };
+}
+
+type Kind = 'ours' | 'floor';
+type Figures = Record<Kind, Start[]>;
+
+async function run(browser: Browser, site: BenchSite, bytes: Uint8Array, rate: number, flip: boolean) {
+  const context = await newBenchContext(browser, site.url);
+  try {
+    await watchPaint(context, LISTED);
+    const [trip] = await statementsOf((db) => listTrips(db, 'newest'));
+    await context.addInitScript((statement) => {
+      window.__floorTrips = statement;
+    }, trip);
+    await seedDatabase(context, bytes);
+    const first: Partial<Record<Kind, Start>> = {};
+    const later: Partial<Record<Kind, Start>> = {};
+    const order: Kind[] = flip ? ['floor', 'ours'] : ['ours', 'floor'];
+    for (const results of [first, later]) {
+      for (const kind of order) {
+        const page = await context.newPage();
+        results[kind] = await measureStart(page, site, kind === 'ours' ? '/' : FLOOR_PATH, rate);
+        await page.close();
+      }
+    }
+    return { first: first as Record<Kind, Start>, later: later as Record<Kind, Start> };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn();
+  const site = await startBenchSite();
   let browser: Browser | null = null;
   try {
     browser = await launchBrowser();
     const bytes = fixtureDatabase(trips());
-    console.log(`Cold start, ${TRIP_COUNT} trips, median of ${RUNS} runs (ms)`);
+    console.log(
+      `Cold start, ${TRIP_COUNT} trips: navigation start to the painted list, medians of ${RUNS} interleaved runs`,
+    );
     for (const rate of [1, 4]) {
-      const floors: number[] = [];
-      const starts: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'en-US',
-          baseURL: standIn.url,
-        });
-        // tsx keeps function names with a helper that the functions sent to the page do not carry.
-        await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-        floors.push(await seedAndFloor(context, bytes, rate));
-        starts.push(await coldStart(context, rate));
-        await context.close();
+      const first: Figures = { ours: [], floor: [] };
+      const later: Figures = { ours: [], floor: [] };
+      for (let i = 0; i < RUNS; i += 1) {
+        const result = await run(browser, site, bytes, rate, i % 2 === 1);
+        for (const kind of ['ours', 'floor'] as const) {
+          first[kind].push(result.first[kind]);
+          later[kind].push(result.later[kind]);
+        }
       }
-      const floor = median(floors);
-      const start = median(starts);
+      const painted = (starts: Start[]): number[] => starts.map((start) => start.painted);
+      const note = rate === 1 ? '' : ` (${THROTTLE_NOTE})`;
+      console.log(`  CPU ${rate}x${note}`);
       console.log(
-        `  CPU ${rate}x: trip list ${start.toFixed(0)} ms, floor (worker ready + trip query) ${floor.toFixed(0)} ms, ` +
-          `ratio ${(start / floor).toFixed(2)}`,
+        `    first start (empty cache, indexes made): ${comparison(painted(first.ours), painted(first.floor))}`,
       );
+      console.log(
+        `    later start (cached files):              ${comparison(painted(later.ours), painted(later.floor))}`,
+      );
+      if (rate === 1) {
+        const longest = (starts: Start[]): string => medianAndWorst(starts.map((start) => start.longest));
+        console.log(`    longest main-thread task of a start: ours ${longest([...first.ours, ...later.ours])}`);
+        console.log(`                                         floor ${longest([...first.floor, ...later.floor])}`);
+        const kb = (starts: Start[]): number[] => starts.map((start) => start.download / 1024);
+        console.log(`    first download (JS + CSS, gzip): ${comparison(kb(first.ours), kb(first.floor), 'kB')}`);
+      }
     }
   } finally {
     await browser?.close();
-    standIn.stop();
+    site.stop();
   }
 }
 

@@ -1,99 +1,61 @@
 /**
  * The expense book of a trip with 5,000 entries in three currencies: opening its tab (from the tab's
- * creation to the list and the footer standing) and adding one entry (from "Add" to the rebuilt list
- * showing it), each beside its floor measured in the same run: the same statements sent raw to a DB
- * worker on the same file.
+ * creation to the painted frame with its first rows and the footer's figures) and adding one entry
+ * (from the tap on "Add" to the painted list showing it, oldest first so that it comes at the top).
+ * Each beside its floor in the same runs: the tab's own statements sent raw to the app's DB worker from
+ * the floor page, which then paints the same first rows.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/pages/browser';
-import { fixtureDatabase, seedDatabase } from '../e2e/pages/database';
-import { startStandIn } from '../e2e/server';
-import { CARD, CASH, INCOME, NO_FILTER, SPENDING } from '../src/expenses/book/budget';
-import { insertPayment, listPayments, sumPayments } from '../src/expenses/payments.queries';
+import { seedDatabase } from '../e2e/pages/database';
+import { CASH, NO_FILTER, SPENDING } from '../src/expenses/book/budget';
+import { LIST_FIRST_ROWS } from '../src/expenses/book/budget-book';
+import { listCategories } from '../src/expenses/categories/categories.queries';
+import {
+  insertPayment,
+  listPaymentPage,
+  listPaymentTotals,
+  sumPayments,
+  type ListQuery,
+} from '../src/expenses/payments.queries';
 import { nativeExchangeRate, parseTripBudget } from '../src/money/exchange';
-import { floor, statementsOf } from './raw-floor';
-import { median } from './stats';
+import { listTrips } from '../src/trips/trips.queries';
+import { longestTask, newBenchContext, throttle, THROTTLE_NOTE, watchPaint, type Wanted } from './paint';
+import { FLOOR_PATH, startBenchSite } from './site';
+import { statementsOf, type Statement } from './raw-floor';
+import { comparison, medianAndWorst, RUNS } from './stats';
+import { BUDGET, busyTripDatabase, ENTRIES } from './busy-trip';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 5000);
-const CURRENCIES = ['KRW', 'JPY', 'EUR'] as const;
-const BUDGET = JSON.stringify({
-  KRW: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 },
-  JPY: { amount: 100000, exchange_rate: '0.089165', exchange_rate_native: 1 },
-  EUR: { amount: 500, exchange_rate: 1, exchange_rate_native: 1450 },
+/** The id the added entry gets: one after the seeded ones. */
+const ADDED = ENTRIES + 1;
+
+const query = (order: ListQuery['order']): ListQuery => ({
+  tripIdx: 1,
+  selectedDate: 'all',
+  filter: NO_FILTER,
+  order,
+  homeCurrency: 'KRW',
+  rates: nativeExchangeRate(parseTripBudget(BUDGET)),
 });
 
-function entriesSql(): string[] {
-  const values: string[] = [];
-  for (let i = 0; i < ENTRIES; i += 1) {
-    const currency = CURRENCIES[i % 3];
-    const day = String(1 + (i % 10)).padStart(2, '0');
-    const time = `${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
-    const type = i % 17 === 0 ? INCOME : SPENDING;
-    const method = type === INCOME || i % 3 !== 0 ? CASH : CARD;
-    values.push(
-      `('${currency}', ${(i % 97) * 10 + (i % 7) / 4}, ${type}, ${method}, ${1 + (i % 7)}, 1, 'Entry ${i}', '2024-05-${day} ${time}')`,
-    );
-  }
-  return [
-    `UPDATE trip SET budget = '${BUDGET}'`,
-    `INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, date) VALUES ${values.join(',')}`,
-  ];
+/** What the tab sends as it opens (categories, summary, first page, totals) and as an entry is added. */
+interface TabStatements {
+  open: Statement[];
+  add: Statement[];
+  /** Which statement of each lists the rows. */
+  listedAt: [number, number];
 }
 
-async function openExpenses(page: Page): Promise<number> {
-  await page.goto('/');
-  await page.locator('[data-trip-idx]').first().click();
-  await page.locator('.budget-add:not([disabled])').waitFor();
-  await page.locator('.budget-row').first().waitFor();
-  return page.evaluate(() => {
-    const created = performance.getEntriesByName('budget-tab-created')[0]?.startTime ?? NaN;
-    const ready = performance.getEntriesByName('budget-tab-ready')[0]?.startTime ?? NaN;
-    return ready - created;
+async function tabStatements(): Promise<TabStatements> {
+  const open = await statementsOf(async (db) => {
+    await Promise.all([
+      listCategories(db),
+      sumPayments(db, 1),
+      listPaymentPage(db, query('newest'), { after: null, limit: LIST_FIRST_ROWS }),
+      listPaymentTotals(db, query('newest')),
+    ]);
   });
-}
-
-async function addOne(page: Page): Promise<number> {
-  await page.locator('.budget-add:not([disabled])').click();
-  const form = page.locator('.entry-form.entry-form-in');
-  await form.waitFor();
-  for (const key of '125') await form.locator(`[data-key="${key}"]`).click();
-  await form.locator('.entry-category').nth(1).click();
-  const time = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const observer = new PerformanceObserver((list) => {
-          const built = list.getEntriesByName('budget-list-rendered').find((mark) => mark.startTime >= started);
-          if (built === undefined) return;
-          observer.disconnect();
-          // The list stands once the frame after its commit has been drawn.
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        });
-        observer.observe({ type: 'mark' });
-        (document.querySelector('.entry-add') as HTMLElement).click();
-      }),
-  );
-  await page.locator('.entry-form.entry-form-hidden').waitFor({ state: 'attached' });
-  return time;
-}
-
-async function main(): Promise<void> {
-  const standIn = await startStandIn();
-  const browser = await launchBrowser();
-  const budget = parseTripBudget(BUDGET);
-  const query = {
-    tripIdx: 1,
-    selectedDate: 'all',
-    filter: NO_FILTER,
-    order: 'newest' as const,
-    homeCurrency: 'KRW',
-    rates: nativeExchangeRate(budget),
-  };
-  const openStatements = await statementsOf(async (db) => {
-    await Promise.all([sumPayments(db, 1), listPayments(db, query)]);
-  });
-  const addStatements = await statementsOf(async (db) => {
+  const add = await statementsOf(async (db) => {
     await insertPayment(db, {
       currency: 'EUR',
       amount: '125',
@@ -101,69 +63,137 @@ async function main(): Promise<void> {
       method: CASH,
       category: 2,
       tripIdx: 1,
-      memo: 'Floor',
+      memo: null,
       photo: null,
-      date: '2024-05-03 10:00:00',
+      date: '2024-05-01 00:00:00',
     });
-    await listPayments(db, query);
+    await Promise.all([
+      listPaymentPage(db, query('oldest'), { after: null, limit: LIST_FIRST_ROWS }),
+      listPaymentTotals(db, query('oldest')),
+    ]);
   });
+  return { open, add, listedAt: [2, 1] };
+}
+
+const FLOOR_LISTED: Wanted = [['.floor-entry', LIST_FIRST_ROWS]];
+
+/** The floor page: the statements raw in the worker, then the rows painted; ms from the call. */
+async function floorRun(page: Page, statements: Statement[], listed: number, wanted: Wanted): Promise<number> {
+  return page.evaluate(
+    async ({ statements, listed, wanted }) => {
+      const painted = window.__paint.when(wanted);
+      const started = performance.now();
+      await window.__floorRun(statements, listed);
+      return (await painted) - started;
+    },
+    { statements, listed, wanted },
+  );
+}
+
+interface Figures {
+  open: number;
+  add: number;
+  longest: number;
+}
+
+async function floor(context: BrowserContext, rate: number, statements: TabStatements): Promise<Figures> {
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(FLOOR_PATH);
+  await page.locator('[data-trip-idx]').first().waitFor();
+  const open = await floorRun(page, statements.open, statements.listedAt[0], FLOOR_LISTED);
+  const add = await floorRun(page, statements.add, statements.listedAt[1], [[`.floor-entry[data-idx="${ADDED}"]`, 1]]);
+  await page.close();
+  return { open, add, longest: 0 };
+}
+
+async function ours(context: BrowserContext, rate: number): Promise<Figures> {
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto('/');
+  await page.locator('[data-trip-idx]').first().click();
+  const { created, painted } = await page.evaluate(async () => {
+    const painted = await window.__paint.when([
+      ['.budget-row', 1],
+      ['.budget-add:not([disabled])', 1],
+    ]);
+    return { created: performance.getEntriesByName('budget-tab-created')[0]?.startTime ?? NaN, painted };
+  });
+  const longest = await longestTask(page, created, painted);
+  // Oldest first, so that the entry added on the trip's first day at midnight comes at the top.
+  await page.locator('.budget-sort').click();
+  await page.locator('.actions-button', { hasText: 'Older date' }).click();
+  await page.locator('.actions-modal.modal-in').waitFor({ state: 'detached' });
+  await page.locator('.budget-add:not([disabled])').click();
+  const form = page.locator('.entry-form.entry-form-in');
+  await form.waitFor();
+  for (const key of '125') await form.locator(`[data-key="${key}"]`).click();
+  await form.locator('.entry-category').nth(1).click();
+  const add = await page.evaluate(async (added) => {
+    const painted = window.__paint.when([[`.budget-row[data-idx="${added}"]`, 1]]);
+    const started = performance.now();
+    (document.querySelector('.entry-add') as HTMLElement).click();
+    return (await painted) - started;
+  }, ADDED);
+  await page.close();
+  return { open: painted - created, add, longest };
+}
+
+async function run(browser: Browser, url: string, rate: number, flip: boolean, statements: TabStatements) {
+  const context = await newBenchContext(browser, url);
   try {
-    const opens: number[] = [];
-    const adds: number[] = [];
-    const openFloors: number[] = [];
-    const addFloors: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'en-US',
-        baseURL: standIn.url,
-      });
-      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-      await context.addInitScript(() => {
-        localStorage.setItem('disableAnimation', 'true');
-        localStorage.setItem('intro-budget-text1', 'true');
-        localStorage.setItem('intro-budget-text2', 'true');
-      });
-      await seedDatabase(
-        context,
-        fixtureDatabase(
-          [{ title: 'Busy', start: '2024-05-01', end: '2024-05-10', country: 'jp,fr' }],
-          'KRW',
-          entriesSql(),
-        ),
-      );
-      // The first group warms the worker's page cache, as the app's has been warmed by the trip screen.
-      const warm = [{ sql: 'SELECT COUNT(*), SUM(amount) FROM trip_payment', params: [] }];
-      const [, openFloor, insertFloor, listFloor] = await floor(context, [
-        warm,
-        openStatements,
-        addStatements.slice(0, 1),
-        addStatements.slice(1),
-      ]);
-      openFloors.push(openFloor ?? NaN);
-      addFloors.push((insertFloor ?? NaN) + (listFloor ?? NaN));
-      const page = await context.newPage();
-      if (process.env.BENCH_DEBUG) {
-        page.on('crash', () => console.log('page crashed'));
-        page.on('pageerror', (error) => console.log('page error', error.message));
-        page.on('close', () => console.log('page closed'));
+    await watchPaint(context);
+    const [trips] = await statementsOf((db) => listTrips(db, 'newest'));
+    await context.addInitScript((statement) => {
+      window.__floorTrips = statement;
+    }, trips);
+    await context.addInitScript(() => {
+      localStorage.setItem('disableAnimation', 'true');
+      localStorage.setItem('intro-budget-text1', 'true');
+      localStorage.setItem('intro-budget-text2', 'true');
+    });
+    const bytes = busyTripDatabase();
+    // Each side adds its entry to a file of its own.
+    await seedDatabase(context, bytes);
+    const first = flip ? await floor(context, rate, statements) : await ours(context, rate);
+    await seedDatabase(context, bytes);
+    const second = flip ? await ours(context, rate) : await floor(context, rate, statements);
+    return flip ? { ours: second, floor: first } : { ours: first, floor: second };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const site = await startBenchSite();
+  const browser = await launchBrowser();
+  const statements = await tabStatements();
+  try {
+    console.log(`Expense book, ${ENTRIES} entries in 3 currencies, medians of ${RUNS} interleaved runs`);
+    for (const rate of [1, 4]) {
+      const mine: Figures[] = [];
+      const floors: Figures[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const result = await run(browser, site.url, rate, i % 2 === 1, statements);
+        mine.push(result.ours);
+        floors.push(result.floor);
       }
-      opens.push(await openExpenses(page));
-      adds.push(await addOne(page));
-      await context.close();
+      const of = (figures: Figures[], key: 'open' | 'add'): number[] => figures.map((figure) => figure[key]);
+      console.log(`  CPU ${rate}x${rate === 1 ? '' : ` (${THROTTLE_NOTE})`}`);
+      console.log(
+        `    open the tab (to its painted first rows and footer): ${comparison(of(mine, 'open'), of(floors, 'open'))}`,
+      );
+      console.log(
+        `    add one entry (from "Add" to the painted list):      ${comparison(of(mine, 'add'), of(floors, 'add'))}`,
+      );
+      if (rate === 1) {
+        const longest = medianAndWorst(mine.map((figure) => figure.longest));
+        console.log(`    longest main-thread task while the tab opens: ${longest}`);
+      }
     }
-    const frame = 1000 / 60;
-    const line = (name: string, times: number[], floors: number[]): string => {
-      const t = median(times);
-      const f = median(floors);
-      return `${name}: median ${t.toFixed(0)} ms, floor (same statements raw in the worker) ${f.toFixed(0)} ms, target ${(2 * f + frame).toFixed(0)} ms (2x floor + 1 frame), ratio ${(t / f).toFixed(2)}`;
-    };
-    console.log(`Expense book, ${ENTRIES} entries in 3 currencies, ${RUNS} runs`);
-    console.log(`  ${line('Open the tab (list and footer ready)', opens, openFloors)}`);
-    console.log(`  ${line('Add one entry (Add to rebuilt list)', adds, addFloors)}`);
   } finally {
     await browser.close();
-    standIn.stop();
+    site.stop();
   }
 }
 

@@ -6,6 +6,7 @@
 import { launchBrowser, navigate } from '../e2e/pages/browser';
 import { fixtureDatabase, runSql } from '../e2e/pages/database';
 import { startStandIn } from '../e2e/server';
+import { newBenchContext, openFirstTrip, storeBenchPhotos } from './bench-trip';
 
 const FILES = 100;
 const CELLS_PER_FILE = 3;
@@ -17,9 +18,7 @@ async function main(): Promise<void> {
   const standIn = await startStandIn();
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standIn.url });
-    // tsx keeps function names with a helper that the functions sent to the page do not carry.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const context = await newBenchContext(browser, standIn.url);
     await context.addInitScript({
       content: `globalThis.__longest = 0; new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__longest = Math.max(globalThis.__longest, e.duration); }).observe({ type: 'longtask', buffered: false });`,
     });
@@ -34,40 +33,9 @@ async function main(): Promise<void> {
         ),
       ],
     );
-    const setup = await context.newPage();
-    await setup.goto('/static/img/logo.svg');
-    const decodeMs = await setup.evaluate(
-      async ({ names, width, height }) => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('photos', { create: true });
-        const canvas = new OffscreenCanvas(width, height);
-        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-        const blobs: Blob[] = [];
-        for (const [i, name] of names.entries()) {
-          const gradient = context.createLinearGradient(0, 0, width, height);
-          gradient.addColorStop(0, `hsl(${(i * 37) % 360}, 70%, 50%)`);
-          gradient.addColorStop(1, `hsl(${(i * 37 + 180) % 360}, 70%, 30%)`);
-          context.fillStyle = gradient;
-          context.fillRect(0, 0, width, height);
-          const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-          blobs.push(blob);
-          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-          await writable.write(blob);
-          await writable.close();
-        }
-        const started = performance.now();
-        for (const blob of blobs) (await createImageBitmap(blob)).close();
-        return performance.now() - started;
-      },
-      { names, width: WIDTH, height: HEIGHT },
-    );
-    await setup.close();
+    const decodeMs = await storeBenchPhotos(context, names, { width: WIDTH, height: HEIGHT }, 'one by one');
 
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('[data-trip-idx]').first().waitFor();
-    await page.locator('#splash').waitFor({ state: 'hidden' });
-    await page.locator('[data-trip-idx]').first().click();
-    await page.locator('.page-current[data-name="trip"]').waitFor();
+    const page = await openFirstTrip(context);
     await navigate(page, '/trip/1/photos/');
     await page.locator('.tab-active .photos-grid img[data-name]').first().waitFor();
     await page.evaluate(() => ((globalThis as unknown as { __longest: number }).__longest = 0));

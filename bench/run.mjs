@@ -10,6 +10,9 @@ for (const bench of [
   'bench/expense-book.ts',
   'bench/backup.ts',
   'bench/timeline.ts',
+  'bench/expense-stats.ts',
+  'bench/trip-book.ts',
+  'bench/reservation-search.ts',
 ]) {
   const result = spawnSync('node_modules/.bin/tsx', [bench], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);

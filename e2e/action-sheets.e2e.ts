@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
-import { fixtureDatabase, seedDatabase } from './pages/database';
+import { day, fixtureDatabase, seedDatabase } from './pages/database';
 import { actionSheet } from './pages/action-sheet';
 import { expectAccessible } from './pages/axe';
 import { expenseBook } from './pages/expense-book';
@@ -15,13 +15,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 describe('action sheets', () => {
   it('leave no element behind: five sort sheets, five attach sheets with one "Select in your album" each', async () => {
     const context = await newPhone(browser);
@@ -33,6 +26,7 @@ describe('action sheets', () => {
     await settled(page);
     const book = expenseBook(page);
     await book.ready();
+    await expectAccessible(page, 'the expense book');
     const sheet = actionSheet(page);
 
     for (let round = 0; round < 5; round += 1) {
@@ -45,6 +39,7 @@ describe('action sheets', () => {
     expect(await sheet.all.count()).toBe(0);
 
     await book.openForm();
+    await expectAccessible(page, 'the entry form');
     for (let round = 0; round < 5; round += 1) {
       await book.form.locator('.entry-photo').click();
       await sheet.open.waitFor();

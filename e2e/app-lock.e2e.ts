@@ -1,8 +1,10 @@
 /** The app lock in the browser: a platform authenticator with user verification (Chromium's virtual one). */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { launchBrowser, newPhone } from './pages/browser';
 import { tripList } from './pages/trip-list';
+import { addVirtualAuthenticator } from './pages/webauthn';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,18 +36,7 @@ describe('app lock', () => {
   it('opens after a verified check, stays on the splash after a failed one, and turns itself off without enrolment', async () => {
     const context = await newPhone(browser, { localhost: true });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    const authenticator = await addVirtualAuthenticator(page);
     const list = tripList(page);
     await page.goto('/');
     await list.emptyMessage.waitFor();
@@ -54,14 +45,16 @@ describe('app lock', () => {
     await page.reload();
     await list.emptyMessage.waitFor();
     expect(await page.evaluate(() => localStorage.getItem('lockTouchId'))).toBe('true');
+    await expectAccessible(page, 'the trip list after the check');
 
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await authenticator.setVerified(false);
     await page.reload();
     // A failed check ends the app: in a browser it stays on the splash and no screen is shown.
     await page.waitForFunction(() => document.querySelector('#splash') !== null);
     await page.waitForTimeout(1500);
     expect(await page.locator('.page[data-name="home"]').count()).toBe(0);
     expect(await page.locator('#splash').isVisible()).toBe(true);
+    await expectAccessible(page, 'the splash after a failed check');
 
     await page.evaluate(() => localStorage.removeItem('voyalog.webauthn.credential'));
     await page.reload();

@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { backupScreen, checkAccessible, cloudControl, photoBytes } from './pages/backup';
-import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
+import { baseUrl, launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { exportDatabase, fixtureDatabase, runSql, seedPhotos } from './pages/database';
+import { settingsScreen } from './pages/settings';
 import { tripList } from './pages/trip-list';
 import { tripScreen } from './pages/trip-screen';
 
@@ -61,6 +62,25 @@ const toBytes = (files: Record<string, number[]>): Record<string, Uint8Array> =>
   Object.fromEntries(Object.entries(files).map(([name, bytes]) => [name, new Uint8Array(bytes)]));
 
 describe('backup and recovery', () => {
+  it('opens from the settings row, and back returns to the settings', async () => {
+    const phone = await newPhone(browser);
+    const page = await openApp(phone);
+    const settings = settingsScreen(page);
+    await settings.open();
+    await checkAccessible(page, 'the settings screen');
+    await settings.tap('Backup and recovery');
+    const screen = backupScreen(page);
+    await screen.root.locator('.backup-home').waitFor();
+    await settled(page);
+    await checkAccessible(page, 'the backup screen from the settings');
+    await screen.root.locator('.navbar .back').click();
+    await page.locator('.page-current[data-name="settings"]').waitFor();
+    await page.locator('.page[data-name="settings-backup"]').waitFor({ state: 'detached' });
+    await settled(page);
+    await checkAccessible(page, 'the settings screen after the backup screen');
+    await phone.close();
+  });
+
   it('backs up a filled trip and recovers every row and photo into a fresh profile', async () => {
     const first = await filledPhone('Rome');
     await seedPhotos(first, PHOTOS);
@@ -81,9 +101,15 @@ describe('backup and recovery', () => {
       ['/voyalog.db', ...Object.keys(PHOTOS).map((name) => `/photo/${name}`)].sort(),
     );
     const backupTime = await page.evaluate(() => localStorage.getItem('latest-backup-time'));
+    // In a browser the sign-in stays in localStorage under its own name, and goes nowhere else.
+    const token = await page.evaluate(() => localStorage.getItem('DROPBOX_ACCESS_TOKEN'));
     await page.close();
     const backedUp = await exportDatabase(first);
     await first.close();
+    expect(token).toMatch(/^tok-/);
+    expect(dump(backedUp)).not.toContain(token);
+    expect(await (await fetch(`${baseUrl()}/api/error_log/list?limit=200`)).text()).not.toContain(token);
+    expect(JSON.stringify(await cloudControl.state())).not.toContain(token);
 
     // Another phone: its own first start, then the recovery.
     const second = await newPhone(browser);
@@ -92,6 +118,7 @@ describe('backup and recovery', () => {
     await recovery.open();
     await recovery.start('Recovery', 'Dropbox', 'recovery');
     await recovery.finished('Recovery successfully');
+    await checkAccessible(fresh, 'the finished recovery');
     expect(toBytes(await photoBytes(fresh))).toEqual(PHOTOS);
     expect(
       await fresh.evaluate(() => [
@@ -157,6 +184,7 @@ describe('backup and recovery', () => {
     await screen.closeDialog();
     await screen.start('Recovery', 'Google Drive', 'empty space');
     await screen.dialog.locator('.dialog-text', { hasText: 'Backup file not found. Please backup first.' }).waitFor();
+    await checkAccessible(page, 'the backup-not-found alert');
     await screen.closeDialog();
     expect((await cloudControl.state()).log.filter((line) => line.includes('/upload/'))).toEqual([]);
     // Signed in now: the sign-out sheet names the account.

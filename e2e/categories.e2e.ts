@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { baseUrl, launchBrowser, newPhone, openApp } from './pages/browser';
 import { categoriesScreen, categoryPopup, storedCategories } from './pages/categories';
 import { nextFrame, stillness } from './pages/gestures';
@@ -37,9 +38,11 @@ async function start(context: BrowserContext) {
   return { page, screen, popup: categoryPopup(page) };
 }
 
+/** A picture of the screen at a named moment, which must pass the accessibility check. */
 async function snapshot(page: Page, name: string): Promise<void> {
   await stillness(page);
   await page.screenshot({ path: join(tmpdir(), `categories-${name}.png`) });
+  await expectAccessible(page, `the categories screen (${name})`);
 }
 
 async function closeAndExport(page: Page) {
@@ -199,7 +202,11 @@ describe('categories screen', () => {
     expect(await dialog.locator('.dialog-button').allTextContents()).toEqual(['Cancel', 'Delete']);
     const remove = dialog.locator('.dialog-button', { hasText: 'Delete' });
     expect(await remove.evaluate((el) => Number(getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(600);
-    expect(await remove.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 59, 48)');
+    // Red, in a shade dark enough to read on the button's tint (the accessibility check weighs it).
+    const [red = 0, green = 0, blue = 0] =
+      (await remove.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)?.map(Number) ?? [];
+    expect(red).toBeGreaterThan(150);
+    expect(green + blue).toBeLessThan(80);
     await snapshot(page, 'delete-question');
 
     await page.mouse.click(195, 60);

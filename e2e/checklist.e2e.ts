@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
-import { exportDatabase, fixtureSql, seedDatabase } from './pages/database';
-import { centre, drag, nextFrame } from './pages/gestures';
+import { exportDatabase, fixtureSql, quote, seedDatabase } from './pages/database';
+import { expectAccessible } from './pages/axe';
+import { centre, drag, nextFrame, stillness } from './pages/gestures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,10 +28,6 @@ interface StoredItem {
   name: string;
   todo: number;
   sort: number;
-}
-
-function quote(text: string): string {
-  return `'${text.replaceAll("'", "''")}'`;
 }
 
 function withFile<T>(work: (file: string) => T): T {
@@ -148,15 +145,14 @@ function checklist(page: Page) {
   };
 }
 
-/** Waits until nothing on the page moves any more (finite animations and transitions), then takes a screenshot. */
+/**
+ * Waits until nothing on the page moves any more (finite animations and transitions), then takes a
+ * screenshot; what it shows must pass the accessibility check.
+ */
 async function snapshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const timing = animation.effect?.getComputedTiming();
-      return animation.playState !== 'running' || timing?.iterations === Infinity;
-    }),
-  );
+  await stillness(page);
   await page.screenshot({ path: `test-results/${name}.png` });
+  await expectAccessible(page, `the checklist (${name})`);
 }
 
 async function start(context: BrowserContext) {

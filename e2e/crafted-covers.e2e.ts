@@ -85,6 +85,7 @@ describe('crafted covers', () => {
     expect(
       await screen.menu.locator('.trip-menu-cover').evaluate((cover) => (cover as HTMLElement).style.backgroundImage),
     ).toBe(DEFAULT_COVER);
+    await expectAccessible(page, 'the trip menu');
     expect(elsewhere).toEqual([]);
     await context.close();
   });

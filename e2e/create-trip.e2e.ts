@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { createTrip } from './pages/create-trip';
 import { exportDatabase } from './pages/database';
@@ -50,17 +51,20 @@ describe('trip creation', () => {
     await form.open();
     await settled(page);
     await page.screenshot({ path: `test-results/create-trip-1-${locale}.png` });
-    await form.chooseCountries(search);
+    await expectAccessible(page, `trip creation in ${locale}`);
+    await form.chooseCountries(search, () => expectAccessible(page, `the country chooser in ${locale}`));
     expect(await form.chips.allTextContents()).toEqual(chips);
     expect(await form.question.count()).toBe(0);
-    await form.choosePeriod(10, 14);
+    await form.choosePeriod(10, 14, () => expectAccessible(page, `the calendar in ${locale}`));
     await page.screenshot({ path: `test-results/create-trip-2-${locale}.png` });
+    await expectAccessible(page, `trip creation with its three fields in ${locale}`);
     await form.create('Spring <break>');
 
     const list = tripList(page);
     expect(await list.titles()).toEqual(['Spring <break>']);
     expect(await list.root.locator('.trip-card-countries').textContent()).toBe(listLine);
     await page.screenshot({ path: `test-results/create-trip-3-${locale}.png` });
+    await expectAccessible(page, `the trip list with the new trip in ${locale}`);
 
     await page.close();
     const bytes = await exportDatabase(context);
@@ -106,11 +110,13 @@ describe('trip creation', () => {
     await form.root.locator('.create-trip-create').click();
     const dialog = page.locator('.dialog.modal-in');
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Please enter the title');
+    await expectAccessible(page, 'the alert about the title');
     await dialog.locator('.dialog-button').click();
     // The back button asks the screen to close itself, which asks first.
     await page.goBack();
     const sheet = page.locator('.actions-modal.modal-in');
     expect(await sheet.locator('.actions-label').textContent()).toBe('Discard changes?');
+    await expectAccessible(page, 'the question before discarding');
     await sheet.locator('.actions-button', { hasText: 'Delete' }).click();
     await page.locator('.page-current[data-name="home"] .trip-list-empty').waitFor();
     await context.close();

@@ -6,6 +6,7 @@ import { expectAccessible } from './pages/axe';
 import { launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, runSql, storedNames } from './pages/database';
 import { diary } from './pages/diary';
+import { drag } from './pages/gestures';
 import { actionSheet } from './pages/action-sheet';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 
@@ -117,10 +118,15 @@ describe('the road of one entry', () => {
     expect(files).toHaveLength(2);
     await expectAccessible(page, 'the diary tab with an entry');
 
-    // The carousel's second photo opens in the photo browser.
-    await card.locator('.diary-dots .swiper-pagination-bullet').nth(1).click();
+    // A swipe brings the carousel's second photo, which opens in the photo browser.
+    const carousel = await card.locator('.diary-carousel .swiper').boundingBox();
+    if (carousel === null) throw new Error('the carousel is not on the screen');
+    const y = carousel.y + carousel.height / 2;
+    await drag(page, { x: carousel.x + carousel.width * 0.8, y }, { x: carousel.x + carousel.width * 0.2, y });
+    await card.locator('.swiper-slide:nth-child(2).swiper-slide-active').waitFor();
     await card.locator('.swiper-slide-active img[data-file].loaded').waitFor();
-    await card.locator('.swiper-slide-active .diary-photo').click();
+    // After a swipe the carousel lets a finger's tap through, as on a phone, and holds back a mouse click.
+    await card.locator('.swiper-slide-active .diary-photo').tap();
     const viewer = page.locator('.photo-browser-popup.modal-in');
     await viewer.locator('.navbar .title', { hasText: '2 / 2' }).waitFor();
     await viewer.locator('.popup-close').click();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
 import { launchBrowser, newPhone, openApp, settled, shot } from './pages/browser';
-import { fixtureDatabase, seedDatabase, seedPhotos, storedNames } from './pages/database';
+import { day, fixtureDatabase, quote, seedDatabase, seedPhotos, storedNames } from './pages/database';
 import { PHOTO_FIXTURES } from './fixtures/photos/built-module';
 import { oversizePicture } from './fixtures/photos/oversize';
 import { categoryPopup } from './pages/categories';
@@ -21,22 +21,11 @@ afterAll(async () => {
   await browser.close();
 });
 
-function day(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** A trip under way today, in dollars (home) and euros, with a euro budget of 100. */
 const BUDGET = JSON.stringify({
   USD: { amount: 0, exchange_rate: 1, exchange_rate_native: 1 },
   EUR: { amount: 100, exchange_rate: 1, exchange_rate_native: 1.1 },
 });
-
-function quote(text: string): string {
-  return `'${text.replaceAll("'", "''")}'`;
-}
 
 async function phone(extra: readonly string[] = [], options: { animated?: boolean } = {}): Promise<BrowserContext> {
   const context = await newPhone(browser);
@@ -73,6 +62,7 @@ describe('the road of one expense', () => {
     expect(await book.used.textContent()).toBe('0\u00a0€');
     expect(await book.remaining.textContent()).toBe('100\u00a0€');
     await shot(page, '1-empty');
+    await expectAccessible(page, 'the expense book without entries');
 
     await book.openForm();
     await book.type('12.5');
@@ -84,6 +74,7 @@ describe('the road of one expense', () => {
     await book.chooseCategory('Food expenses');
     await book.form.locator('.entry-memo').fill('<b>Croissant</b> & "café"');
     await shot(page, '2-form');
+    await expectAccessible(page, 'the entry form');
     await book.add();
 
     await page.locator('.entry-form.entry-form-hidden').waitFor({ state: 'attached' });
@@ -96,15 +87,18 @@ describe('the road of one expense', () => {
     await expect.poll(() => book.used.textContent(), { timeout: 5000 }).toBe('12,50\u00a0€');
     await expect.poll(() => book.remaining.textContent(), { timeout: 5000 }).toBe('87,50\u00a0€');
     await shot(page, '3-list');
+    await expectAccessible(page, 'the expense book with an entry');
 
     await row.locator('.budget-row-content').click();
     await page.locator('.receipt-view.receipt-view-shown').waitFor();
     expect(await book.receipt.locator('.receipt-amount').textContent()).toBe('12,50\u00a0€');
+    await expectAccessible(page, 'the receipt view');
     await book.receipt.locator('.receipt-amount').click();
     const sheet = page.locator('[data-keypad-sheet="open"]');
     await sheet.waitFor();
     await book.type('<<<<20', sheet);
     await shot(page, '4-receipt');
+    await expectAccessible(page, 'the receipt keypad');
     await page.locator('[data-keypad-done]').click();
     expect(await book.receipt.locator('.receipt-amount').textContent()).toBe('20\u00a0€');
     await page.locator('[data-keypad-sheet]').waitFor({ state: 'detached' });
@@ -113,11 +107,15 @@ describe('the road of one expense', () => {
     await categories.locator('.receipt-category.active', { hasText: 'Food expenses' }).waitFor();
     await stillness(page);
     await shot(page, '4b-categories');
+    await expectAccessible(page, 'the category sheet of the receipt view');
     await categories.locator('.receipt-category', { hasText: 'Shopping' }).click();
     await categories.waitFor({ state: 'detached' });
     expect(await book.receipt.locator('.receipt-category-button .receipt-field-value').textContent()).toBe('Shopping');
     await book.receipt.locator('.receipt-payment-button').click();
     const payment = page.locator('.receipt-payment-sheet.modal-in');
+    await payment.waitFor();
+    await stillness(page);
+    await expectAccessible(page, 'the payment sheet of the receipt view');
     await payment.locator('.item-radio', { hasText: 'Card' }).click();
     await payment.waitFor({ state: 'detached' });
     expect(await book.receipt.locator('.receipt-payment-button .receipt-field-value').textContent()).toBe('Card');
@@ -152,6 +150,8 @@ describe('a receipt photo', () => {
     await book.tab.locator('.budget-row-content').click();
     await page.locator('.receipt-view.receipt-view-shown .receipt-photo img').waitFor();
     await book.receipt.locator('.receipt-photo').click();
+    await page.locator('.actions-modal.modal-in').waitFor();
+    await expectAccessible(page, 'the photo sheet of the receipt view');
     await page.locator('.actions-button', { hasText: 'Delete' }).click();
     await book.receipt.locator('.receipt-photo .f7-icons').waitFor();
     // The column is cleared at once, without "Save": the row shows its category's icon again.
@@ -288,13 +288,15 @@ describe('deleting from the list', () => {
     // Short of the full swipe, which would ask at once.
     await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.64, y });
     await row.locator('.swipeout-actions-opened').waitFor();
+    await expectAccessible(page, 'a row swiped open');
     await row.locator('.budget-row-delete').tap();
-    await page
-      .locator('.dialog', { hasText: 'History will be deleted' })
-      .locator('.dialog-button', { hasText: 'Delete' })
-      .click();
+    const question = page.locator('.dialog.modal-in', { hasText: 'History will be deleted' });
+    await question.waitFor();
+    await expectAccessible(page, 'the question before a deletion');
+    await question.locator('.dialog-button', { hasText: 'Delete' }).click();
     const alert = page.locator('.dialog', { hasText: 'Please try again' });
     await alert.waitFor();
+    await expectAccessible(page, 'the failed deletion');
     await alert.locator('.dialog-button').click();
     await expect.poll(() => book.rows.count()).toBe(1);
     expect(await row.getAttribute('class')).not.toContain('swipeout-opened');
@@ -364,7 +366,10 @@ describe('currencies, ordering and filters', () => {
   it('orders by home-currency amount with a heading at each change of day, and filters by chips', async () => {
     const { context, page, book } = await pastTrip();
     expect(await memos(book)).toEqual(['Refund', 'Kimbap', 'Gum', 'Ramen']);
+    await expectAccessible(page, 'the expense book of a trip in three currencies');
     await book.tab.locator('.budget-sort').click();
+    await page.locator('.actions-modal.modal-in').waitFor();
+    await expectAccessible(page, 'the sort sheet');
     await page.locator('.actions-button', { hasText: 'Amount' }).click();
     await expect.poll(() => memos(book)).toEqual(['Refund', 'Ramen', 'Kimbap', 'Gum']);
     expect(await book.headings.evaluateAll((els) => els.map((el) => el.getAttribute('data-day')))).toEqual([
@@ -381,6 +386,7 @@ describe('currencies, ordering and filters', () => {
     await sheet.waitFor();
     await stillness(page);
     await shot(page, '5-filters');
+    await expectAccessible(page, 'the filter sheet');
     await sheet.locator('.budget-chip', { hasText: 'Cash' }).click();
     await sheet.locator('.budget-chip', { hasText: 'Shopping' }).click();
     await sheet.locator('.budget-apply').click();
@@ -426,6 +432,7 @@ describe('currencies, ordering and filters', () => {
     await book.form.locator('.entry-category-add').click();
     const popup = categoryPopup(page);
     await popup.opened();
+    await expectAccessible(page, 'the category form over the entry form');
     await popup.nameField.fill('Tips & <i>extras</i>');
     await popup.choose('cash');
     await popup.save();

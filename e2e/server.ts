@@ -21,11 +21,12 @@ export interface StandIn {
   stop(): void;
 }
 
-export async function startStandIn(): Promise<StandIn> {
+/** Serves `distDir` (the production build unless told otherwise). */
+export async function startStandIn(distDir = 'dist'): Promise<StandIn> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'voyalog-server-'));
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DIST_DIR: 'dist', DATA_DIR: dataDir },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DIST_DIR: distDir, DATA_DIR: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = (): void => {

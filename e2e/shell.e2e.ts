@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { baseUrl, launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
 import { exportDatabase, fixtureDatabase, seedDatabase } from './pages/database';
 import { tripList } from './pages/trip-list';
@@ -22,13 +23,14 @@ describe('navigation', () => {
     const context = await newPhone(browser);
     const page = await openApp(context);
     await page.locator('#splash').waitFor({ state: 'hidden' });
-    await page.locator('.trip-list-settings').click();
+    await navigate(page, '/settings/no-such-screen');
     const notFound = page.locator('.page[data-name="not-found"]');
     await notFound.waitFor();
     expect(await notFound.locator('.title').first().textContent()).toBe('Error');
     expect(await notFound.locator('p').textContent()).toBe('Could not load');
     await settled(page);
     await page.screenshot({ path: 'test-results/not-found.png' });
+    await expectAccessible(page, 'the not-found page');
     await notFound.locator('a', { hasText: 'home' }).click();
     await page.locator('.page-current[data-name="home"]').waitFor();
     await context.close();
@@ -45,6 +47,7 @@ describe('navigation', () => {
     await page.goBack();
     const toast = page.locator('.toast', { hasText: 'Press again to exit' });
     await toast.waitFor();
+    await expectAccessible(page, 'the toast of the back button');
     // A browser tab cannot end itself: a second press leaves the app where it is.
     await page.goBack();
     expect(new URL(page.url()).origin).toBe(baseUrl());
@@ -62,6 +65,7 @@ describe('navigation', () => {
     await page.locator('#splash').waitFor({ state: 'hidden' });
     await page.locator('.trip-list-sort').click();
     await page.locator('.actions-modal.modal-in').waitFor();
+    await expectAccessible(page, 'the sort sheet');
     await page.goBack();
     await page.locator('.actions-modal').waitFor({ state: 'detached' });
     expect(await page.locator('.toast').count()).toBe(0);
@@ -94,12 +98,15 @@ describe('language screen', () => {
       '한국어',
     ]);
     expect(await screen.locator('input[value="en"]').isChecked()).toBe(true);
+    await expectAccessible(page, 'the language screen');
     await screen.locator('label', { hasText: '한국어' }).click();
     await page.waitForFunction(() => document.documentElement.lang === 'ko');
     await settled(page);
     await page.screenshot({ path: 'test-results/language-ko.png' });
+    await expectAccessible(page, 'the language screen in Korean');
     await page.goBack();
     await page.locator('.page-current[data-name="home"] .trip-list-empty p', { hasText: '여행이 없어요' }).waitFor();
+    await expectAccessible(page, 'the trip list in Korean');
     await context.close();
   });
 });

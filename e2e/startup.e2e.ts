@@ -40,6 +40,7 @@ describe('first start', () => {
     await page.locator('#splash').waitFor({ state: 'hidden' });
     expect(await list.header.isVisible()).toBe(false);
     await page.screenshot({ path: `test-results/first-start-${locale}.png` });
+    await expectAccessible(page, `the empty trip list in ${locale}`);
     await context.close();
   });
 

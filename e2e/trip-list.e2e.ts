@@ -1,6 +1,7 @@
 /** The trip list with trips from a database file made elsewhere. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { baseUrl, launchBrowser, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase, type FixtureTrip } from './pages/database';
 import { tripList } from './pages/trip-list';
@@ -34,17 +35,20 @@ describe('trip list', () => {
     expect(await card.locator('.trip-card-badge').textContent()).toMatch(/^D\+\d+$/);
     await page.locator('#splash').waitFor({ state: 'hidden' });
     await page.screenshot({ path: 'test-results/trip-list-card.png' });
+    await expectAccessible(page, 'the trip list in cards');
 
     await list.switchLayout();
     expect(await list.layout()).toBe('list');
     expect(await list.titles()).toEqual(['🇫🇷🇮🇹 Paris & Rome', '🇯🇵 Kyoto in autumn', '🇰🇷 Seoul <weekend>']);
     await page.screenshot({ path: 'test-results/trip-list-list.png' });
+    await expectAccessible(page, 'the trip list in rows');
     await list.switchLayout();
     expect(await list.layout()).toBe('grid');
     expect(await list.titles()).toEqual(['🇫🇷 Paris & Rome', '🇯🇵 Kyoto in autumn', '🇰🇷 Seoul <weekend>']);
     await page.screenshot({ path: 'test-results/trip-list-grid.png' });
+    await expectAccessible(page, 'the trip list in a grid');
 
-    await list.sort('Older date');
+    await list.sort('Older date', () => expectAccessible(page, 'the sort sheet of the trip list'));
     expect(await list.titles()).toEqual(['🇰🇷 Seoul <weekend>', '🇯🇵 Kyoto in autumn', '🇫🇷 Paris & Rome']);
 
     // The layout survives a reload, the order does not.
@@ -114,6 +118,7 @@ describe('trip list', () => {
     const dialog = page.locator('.dialog.modal-in');
     await dialog.waitFor();
     expect(await dialog.locator('.dialog-text').textContent()).toBe('Please try again');
+    await expectAccessible(page, 'the alert of a failed list');
     const reports = async (): Promise<string[]> => {
       const response = await fetch(`${baseUrl()}/api/error_log/list`);
       const body = (await response.json()) as { data: { msg: string }[] };

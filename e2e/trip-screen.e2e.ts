@@ -1,6 +1,7 @@
 /** The trip screen: loading the trip, the menu, the back button, a trip that is gone. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './pages/axe';
 import { launchBrowser, navigate, newPhone, openApp, settled } from './pages/browser';
 import { fixtureDatabase, seedDatabase } from './pages/database';
 import { tripScreen } from './pages/trip-screen';
@@ -29,6 +30,7 @@ describe('trip screen', () => {
     // The expense book is the tab of a first opening.
     await screen.root.locator('.tab-active#budget').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('latest-tab-1'))).toBe('budget');
+    await expectAccessible(page, 'the trip screen on its expense book');
     expect(await screen.menuIcon()).toBe('line_horizontal_3');
     await screen.toggleMenu();
     await screen.root.locator('.trip-menu-open').waitFor();
@@ -40,9 +42,11 @@ describe('trip screen', () => {
       'Planner',
       'Diary',
       'Checklist',
+      'Reservation',
     ]);
     await page.waitForTimeout(1100);
     await page.screenshot({ path: 'test-results/trip-menu.png' });
+    await expectAccessible(page, 'the trip menu');
     await page.goBack();
     await screen.menu.waitFor({ state: 'hidden' });
     expect(await screen.menuIcon()).toBe('line_horizontal_3');
@@ -55,6 +59,7 @@ describe('trip screen', () => {
     await screen.menu.locator('.trip-menu-link', { hasText: 'Checklist' }).click();
     await screen.root.locator('.tab-active#todo').waitFor();
     await screen.menu.waitFor({ state: 'hidden' });
+    await expectAccessible(page, 'the trip screen on its checklist');
     await page.goBack();
     await page.locator('.page-current[data-name="home"]').waitFor();
     await settled(page);
@@ -88,6 +93,7 @@ describe('trip screen', () => {
     await dialog.waitFor();
     expect(await dialog.locator('.dialog-text').textContent()).toBe('Could not load');
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Error');
+    await expectAccessible(page, 'the alert of a trip that does not exist');
     await dialog.locator('.dialog-button').click();
     await settled(page);
     await page.locator('.page-current[data-name="home"]').waitFor();
@@ -155,6 +161,8 @@ describe('trip screen', () => {
       context,
       fixtureDatabase([{ title: 'Ages', start: '1000-01-01', end: '9999-12-31', country: 'pt' }]),
     );
+    // The trip is under way: it is opened from the list here, not by the list on its own a moment later.
+    await context.addInitScript(() => localStorage.setItem('settings-move-to-trip', 'false'));
     const page = await openApp(context);
     await page.locator('#splash').waitFor({ state: 'hidden' });
     await tripScreen(page).openFromList('Ages');
@@ -165,6 +173,7 @@ describe('trip screen', () => {
     const active = page.locator('.date-strip-column.active');
     await expect.poll(() => active.getAttribute('data-date')).toBe(today);
     expect(await page.locator('.date-strip-column').count()).toBeLessThan(30);
+    await expectAccessible(page, 'the date strip of a trip of thousands of years');
     // Scrolling to the end draws the last day.
     await page.locator('.date-strip').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
     await expect.poll(() => page.locator('.date-strip-column').last().getAttribute('data-date')).not.toBe(today);

@@ -64,7 +64,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
     allowedOrigins: options.allowedOrigins ?? [],
     errorLog: { ...DEFAULT_ERROR_LOG_LIMITS, ...options.errorLog },
   });
-  void app.register(cloudRoutes, {});
+  void app.register(cloudRoutes, { allowedOrigins: options.allowedOrigins ?? [] });
   const { distDir } = options;
   if (distDir !== undefined) void app.register((scope) => appFiles(scope, distDir));
   return app;

@@ -1,9 +1,12 @@
-/** Creates the app: the DB worker first, then the error report, the framework and the first render. */
-import './boot';
-import { createRoot } from 'react-dom/client';
-import { Root } from './root';
-import './app/app.css';
-import './trips/list/trips.css';
+/**
+ * The page's entry: the small boot module first (the DB worker starts opening the file), then the app,
+ * whose code the build preloads meanwhile. The libraries under it are evaluated first, in a task of
+ * their own, and the app after a turn of the event loop.
+ */
+import { boot } from './boot';
 
-performance.mark('main-module');
-createRoot(document.getElementById('app') as HTMLElement).render(<Root />);
+boot();
+void import('./libraries')
+  .then(() => new Promise((resolve) => setTimeout(resolve)))
+  .then(() => import('./root'))
+  .then(({ renderRoot }) => renderRoot());

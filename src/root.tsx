@@ -1,14 +1,17 @@
 /**
  * The app's root: the framework instance with the screen map and, once start-up lets it, the main view
- * on the trip list.
+ * on the trip list; rendered into the page by main.tsx once boot has started the DB worker.
  */
 import { App, f7, f7ready, View } from 'framework7-react';
 import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { frameworkParams } from './app/framework';
 import { routes } from './routes';
 import { startApp } from './app/start-app';
 import { texts } from './app/texts';
+import './app/app.css';
+import './trips/list/trips.css';
 
 const params = frameworkParams(routes);
 let started = false;
@@ -32,4 +35,9 @@ export function Root() {
       <App {...params}>{mainView && <View main url="/" className="safe-areas" />}</App>
     </I18nextProvider>
   );
+}
+
+export function renderRoot(): void {
+  performance.mark('main-module');
+  createRoot(document.getElementById('app') as HTMLElement).render(<Root />);
 }

@@ -7,10 +7,11 @@
 import type { Router } from 'framework7/types';
 import { notFoundRoute, shellRoutes } from './app/routes';
 import { backupRoutes } from './backup/routes';
-import { checklistTabs } from './checklist/routes';
+import { checklistRoutes, checklistTabs } from './checklist/routes';
 import { expenseRoutes, expenseTabs } from './expenses/routes';
 import { itineraryRoutes, itineraryTabs } from './itinerary/routes';
 import { journalRoutes, journalTabs } from './journal/routes';
+import { settingsRoutes } from './settings/routes';
 import { tripListRoutes, tripScreenRoute } from './trips/routes';
 
 export const routes: Router.RouteParameters[] = [
@@ -20,6 +21,8 @@ export const routes: Router.RouteParameters[] = [
   ...itineraryRoutes,
   ...journalRoutes,
   ...backupRoutes,
+  ...checklistRoutes,
+  ...settingsRoutes,
   ...shellRoutes,
   notFoundRoute,
 ];

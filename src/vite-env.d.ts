@@ -17,6 +17,11 @@ interface ImportMetaEnv {
   readonly VITE_DROPBOX_APP_KEY?: string;
   readonly VITE_OAUTH_RETURN_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_APP_DIRECTORY_URL?: string;
+  readonly VITE_MAKER_NAME?: string;
+  readonly VITE_MAKER_CREDIT?: string;
+  readonly VITE_MAKER_PAGE_URL?: string;
+  readonly VITE_MAKER_PACKAGE_PREFIX?: string;
 }
 
 declare const __APP_VERSION__: string;

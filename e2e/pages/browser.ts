@@ -15,18 +15,18 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/** Chromium's switches for every test: no GPU, and none of its own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 export function baseUrl(): string {
@@ -39,18 +39,23 @@ export interface AppOptions {
   localhost?: boolean;
   /** The browser's user agent, for a phone's own browser. */
   userAgent?: string;
+  /** The server that serves the app, when not the shared stand-in (a test that stops its server). */
+  server?: string;
+  /** The screen's size in CSS px; 390 x 844 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** A new phone-sized browser profile (its own storage) in the given locale. */
 export async function newPhone(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
+  const server = options.server ?? baseUrl();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
-    baseURL: options.localhost ? baseUrl().replace('127.0.0.1', 'localhost') : baseUrl(),
+    baseURL: options.localhost ? server.replace('127.0.0.1', 'localhost') : server,
   });
   return context;
 }

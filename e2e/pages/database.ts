@@ -17,8 +17,17 @@ export interface FixtureTrip {
   cover?: string;
 }
 
-function quote(text: string): string {
+/** A text as an SQL literal, for the statements of a fixture. */
+export function quote(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
+}
+
+/** The day `offset` days from today, "YYYY-MM-DD", for trips under way whenever a test runs. */
+export function day(offset: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 const CATEGORIES = [

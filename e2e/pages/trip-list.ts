@@ -19,8 +19,11 @@ export function tripList(page: Page) {
     async switchLayout(): Promise<void> {
       await root.locator('.trip-list-layout').click();
     },
-    async sort(label: string): Promise<void> {
+    /** Chooses an order in the sort sheet; `whenOpen` runs once the sheet is open. */
+    async sort(label: string, whenOpen?: () => Promise<void>): Promise<void> {
       await root.locator('.trip-list-sort').click();
+      await page.locator('.actions-modal.modal-in').waitFor();
+      await whenOpen?.();
       await page.locator('.actions-modal.modal-in .actions-button', { hasText: label }).click();
       await page.locator('.actions-modal').waitFor({ state: 'detached' });
     },

@@ -175,6 +175,34 @@ describe.each(services)('%s', (service) => {
     }
   });
 
+  it('never puts a token in an address or in a failure record', async () => {
+    const issued: string[] = [];
+    const newToken = standIn.state.newToken;
+    standIn.state.newToken = () => {
+      const token = newToken();
+      issued.push(token);
+      return token;
+    };
+    try {
+      const { cloud } = standIn.client({ files: localSet() });
+      await upload(cloud, service, [dbFile, photoFile('a.jpg')]);
+      // An expired token on the way: the sign-in is renewed in the middle of the download.
+      standIn.state.tokens.clear();
+      await download(cloud, service);
+      standIn.fault({ path: listPath[service], kind: 'status', status: 403, times: 1 });
+      const failure: unknown = await fileList(cloud, service).catch((error: unknown) => error);
+      const logout = service === 'googleDrive' ? cloud.googleDriveLogout : cloud.dropboxLogout;
+      await transfer<void>((done, fail) => logout(done, fail));
+      expect(issued.length).toBeGreaterThanOrEqual(2);
+      for (const token of issued) {
+        expect(standIn.addresses.filter((address) => address.includes(token))).toEqual([]);
+        expect(JSON.stringify(failure)).not.toContain(token);
+      }
+    } finally {
+      standIn.state.newToken = newToken;
+    }
+  });
+
   it('signs out, clearing the keys', async () => {
     const { cloud, tokens } = standIn.client();
     await fileList(cloud, service);

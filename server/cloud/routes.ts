@@ -6,9 +6,12 @@
  * - POST /cloud/_control/faults: arms one fault ({ path, kind, status, times, after }, see faults.ts);
  * - POST /cloud/_control/revoke: makes every token handed out so far expire;
  * - GET /cloud/_control/state: the log and the names of the stored files.
+ * Pages of the allowed origins (the development server's, say) may call it from a browser (CORS);
+ * pages of any other origin cannot read its answers, and their writes are refused.
  */
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
+import { originPolicy } from '../maker/origins';
 import { dropboxRoutes } from './dropbox';
 import type { Fault } from './faults';
 import { googleRoutes } from './google';
@@ -19,7 +22,12 @@ const BODY_LIMIT = 256 * 1024 * 1024;
 
 export interface CloudOptions {
   state?: CloudState;
+  /** Origins, besides the server's own, whose pages may call the stand-in. */
+  allowedOrigins?: readonly string[];
 }
+
+/** The methods the clients send: Google's upload puts the file's bytes. */
+const CLOUD_METHODS = 'GET, POST, PUT, OPTIONS';
 
 export async function cloudRoutes(app: FastifyInstance, options: CloudOptions): Promise<void> {
   const state = options.state ?? createCloudState();
@@ -35,6 +43,8 @@ export async function cloudRoutes(app: FastifyInstance, options: CloudOptions): 
 
   await app.register(
     async (scope) => {
+      originPolicy(scope, options.allowedOrigins ?? [], CLOUD_METHODS);
+      scope.options('/*', async (_request, reply) => reply.code(204).send());
       googleRoutes(scope, state);
       dropboxRoutes(scope, state);
       scope.get('/oauth-return', async (_request, reply) =>

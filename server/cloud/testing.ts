@@ -63,6 +63,8 @@ export interface CloudStandIn {
   app: FastifyInstance;
   state: CloudState;
   url: string;
+  /** The address (path and query) of every request, in order, as a request log would keep it. */
+  addresses: string[];
   /** How many requests went to paths containing the text (of one method, when given). */
   count(path: string, method?: string): number;
   fault(fault: Fault): void;
@@ -80,6 +82,10 @@ export interface CloudStandIn {
 export async function startCloudStandIn(): Promise<CloudStandIn> {
   const state = createCloudState();
   const app = Fastify();
+  const addresses: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    addresses.push(request.url);
+  });
   await app.register(cloudRoutes, { state });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `${address}/cloud`;
@@ -95,6 +101,7 @@ export async function startCloudStandIn(): Promise<CloudStandIn> {
     app,
     state,
     url: address,
+    addresses,
     count: (path, method) =>
       state.log.filter((line) => (method === undefined || line.startsWith(method + ' ')) && line.includes(path)).length,
     fault: (fault) => state.faults.add(fault),

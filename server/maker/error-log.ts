@@ -61,7 +61,7 @@ export function createErrorLogTable(db: MakerDb): void {
 }
 
 /** A form field's text; a repeated field keeps its first value. */
-function fieldText(value: unknown): string | null {
+export function fieldText(value: unknown): string | null {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   if (first === undefined || first === null) return null;
   return typeof first === 'string' ? first : String(first);

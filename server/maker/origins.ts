@@ -24,7 +24,12 @@ function ownOrigin(request: FastifyRequest): string | null {
   return originOf(`${request.protocol}://${request.host}`);
 }
 
-export function originPolicy(app: FastifyInstance, allowedOrigins: readonly string[]): void {
+/** `methods`: what a preflight allows, by default the maker routes' own. */
+export function originPolicy(
+  app: FastifyInstance,
+  allowedOrigins: readonly string[],
+  methods = 'GET, POST, OPTIONS',
+): void {
   const allowed = new Set(allowedOrigins.map(originOf).filter((origin) => origin !== null));
 
   app.addHook('onRequest', async (request, reply) => {
@@ -36,7 +41,7 @@ export function originPolicy(app: FastifyInstance, allowedOrigins: readonly stri
     if (origin !== null && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       if (request.method === 'OPTIONS') {
-        reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+        reply.header('access-control-allow-methods', methods);
         reply.header(
           'access-control-allow-headers',
           request.headers['access-control-request-headers'] ?? 'content-type, accept',

@@ -8,6 +8,7 @@ import { errorLogRoutes, type ErrorLogLimits } from './error-log';
 import { exchangeRateRoutes } from './exchange-rate';
 import { mapServiceRoutes } from './map-services';
 import type { MakerDb } from './maker-db';
+import { makerPageRoutes } from './maker-pages';
 import { originPolicy } from './origins';
 
 export interface MakerOptions {
@@ -32,4 +33,5 @@ export async function makerRoutes(app: FastifyInstance, options: MakerOptions): 
   errorLogRoutes(app, options.db, options.errorLog);
   exchangeRateRoutes(app);
   mapServiceRoutes(app);
+  makerPageRoutes(app, options.db);
 }

@@ -17,7 +17,10 @@ export const config = {
   googleSheetUrl: setting(env.VITE_GOOGLE_SHEET_URL, '/translate'),
   /** The maker's server; empty means the origin that served the app (the local stand-in). */
   makerServerUrl: setting(env.VITE_MAKER_SERVER_URL, ''),
-  /** The cloud services' addresses; empty means the local cloud stand-in on the origin that served the app. */
+  /**
+   * The cloud services' addresses; empty means the local cloud stand-in, which runs beside the maker's
+   * server stand-in (on the origin that served the app when no maker's server is set).
+   */
   googleApiUrl: setting(env.VITE_GOOGLE_API_URL, ''),
   googleAccountsUrl: setting(env.VITE_GOOGLE_ACCOUNTS_URL, ''),
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, 'voyalog-local.apps.googleusercontent.com'),
@@ -26,15 +29,29 @@ export const config = {
   dropboxContentUrl: setting(env.VITE_DROPBOX_CONTENT_URL, ''),
   dropboxWebUrl: setting(env.VITE_DROPBOX_WEB_URL, ''),
   dropboxAppKey: setting(env.VITE_DROPBOX_APP_KEY, 'localstandin000'),
-  /** Where a sign-in in a browser window comes back to; empty means the stand-in's blank return page. */
+  /**
+   * Where a sign-in in a browser window comes back to, on the app's origin; empty means the blank return
+   * page there (the stand-in's, or the development server's).
+   */
   oauthReturnUrl: setting(env.VITE_OAUTH_RETURN_URL, ''),
   /** The maps' tile address template ({s} subdomain, {z}/{x}/{y} tile); `npm start` points it at the stand-in. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** The maker's app-directory server; empty means the stand-in's place on the maker's server. */
+  appDirectoryUrl: setting(env.VITE_APP_DIRECTORY_URL, ''),
+  /** The maker as the settings' list of other apps names them, and the about page's credit line and link. */
+  makerName: setting(env.VITE_MAKER_NAME, 'VOYALOG'),
+  makerCredit: setting(env.VITE_MAKER_CREDIT, 'Made for travellers by the VOYALOG makers'),
+  makerPageUrl: setting(env.VITE_MAKER_PAGE_URL, '/maker'),
+  /** Prefix of the Android application ids of the maker's other apps, before their short names. */
+  makerPackagePrefix: setting(env.VITE_MAKER_PACKAGE_PREFIX, 'app.'),
 } as const;
 
-/** The cloud stand-in's base address for a service, on the origin that served the app. */
+const appOrigin = (): string => globalThis.location?.origin ?? '';
+
+/** The cloud stand-in's base address for a service, beside the maker's server stand-in. */
 function standIn(path: string): string {
-  return (globalThis.location?.origin ?? '') + '/cloud' + path;
+  const server = config.makerServerUrl !== '' ? config.makerServerUrl.replace(/\/+$/, '') : appOrigin();
+  return server + '/cloud' + path;
 }
 
 /** The base addresses of the cloud services, without a trailing "/". */
@@ -43,13 +60,15 @@ export function cloudUrls(): Record<
   string
 > {
   const base = (value: string, path: string): string => (value !== '' ? value : standIn(path)).replace(/\/+$/, '');
+  // A sign-in window is read once it is back on the app's own origin, so the return page is always there.
+  const returnPage = config.oauthReturnUrl !== '' ? config.oauthReturnUrl : appOrigin() + '/cloud/oauth-return';
   return {
     googleApi: base(config.googleApiUrl, '/google/api'),
     googleAccounts: base(config.googleAccountsUrl, '/google/accounts'),
     dropboxApi: base(config.dropboxApiUrl, '/dropbox/api'),
     dropboxContent: base(config.dropboxContentUrl, '/dropbox/content'),
     dropboxWeb: base(config.dropboxWebUrl, '/dropbox/web'),
-    oauthReturn: base(config.oauthReturnUrl, '/oauth-return'),
+    oauthReturn: returnPage.replace(/\/+$/, ''),
   };
 }
 
@@ -59,21 +78,36 @@ export function makerUrl(path: string): string {
   return base.replace(/\/+$/, '') + path;
 }
 
+/** The absolute address of a path on the maker's app-directory server. */
+export function appDirectoryUrl(path: string): string {
+  const base = config.appDirectoryUrl !== '' ? config.appDirectoryUrl : makerUrl('/app-directory');
+  return base.replace(/\/+$/, '') + path;
+}
+
 export interface MakerApp {
   name: string;
   icon: string;
   url: string;
+  /** The short name by which the launcher starts the app; without it the app's page opens. */
+  sku?: string;
 }
 
-/** The maker's other apps, shown in the trip menu: VITE_MAKER_APPS as a JSON list of {name, icon, url}. */
+/**
+ * The maker's other apps, shown in the trip menu and started by the launcher: VITE_MAKER_APPS as a JSON
+ * list of {name, icon, url} with an optional sku.
+ */
 export const makerApps: readonly MakerApp[] = ((): MakerApp[] => {
   try {
     const value: unknown = JSON.parse(env.VITE_MAKER_APPS ?? '[]');
     return Array.isArray(value)
-      ? value.filter(
-          (app): app is MakerApp =>
-            typeof app === 'object' && app !== null && ['name', 'icon', 'url'].every((k) => typeof app[k] === 'string'),
-        )
+      ? value
+          .filter(
+            (app): app is MakerApp =>
+              typeof app === 'object' &&
+              app !== null &&
+              ['name', 'icon', 'url'].every((k) => typeof app[k] === 'string'),
+          )
+          .map(({ name, icon, url, sku }) => ({ name, icon, url, ...(typeof sku === 'string' ? { sku } : {}) }))
       : [];
   } catch {
     return [];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   currentDateLocale,
   firstWeekday,
@@ -6,6 +6,7 @@ import {
   formatDayHeading,
   formatMonthAndDays,
   getTripDiffDate,
+  loadDateLocale,
   monthNames,
   monthNamesShort,
   setDateLocale,
@@ -15,8 +16,11 @@ import {
   weekdayNamesShort,
   type DateForm,
 } from './dates';
+import { DATE_LOCALES } from './language-choice';
 
 const AT = '2024-05-10 15:05';
+
+beforeAll(() => Promise.all(DATE_LOCALES.map(loadDateLocale)));
 
 afterEach(() => {
   setDateLocale('en');

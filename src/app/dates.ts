@@ -1,27 +1,44 @@
 /**
  * Dates as screens show them: the named forms of the current date locale, the day heading, the day
  * label within a trip, the month-and-day text, the calendar's names and first weekday, and the
- * "YYYY-MM-DD" texts that are stored and compared.
+ * "YYYY-MM-DD" texts that are stored and compared. The data of a date locale other than English (which
+ * dayjs carries) loads with its language.
  */
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/cs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/en';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/id';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/ko';
-import 'dayjs/locale/pt-br';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/sk';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-tw';
 import { appInfo } from './app-state';
 import { isDateLocale, type DateLocaleName } from './language-choice';
 
 dayjs.extend(localizedFormat);
+
+// Each file adds its locale to dayjs when it is evaluated.
+const LOCALE_FILES: Record<Exclude<DateLocaleName, 'en'>, () => Promise<unknown>> = {
+  cs: () => import('dayjs/locale/cs'),
+  de: () => import('dayjs/locale/de'),
+  fr: () => import('dayjs/locale/fr'),
+  id: () => import('dayjs/locale/id'),
+  it: () => import('dayjs/locale/it'),
+  ja: () => import('dayjs/locale/ja'),
+  ko: () => import('dayjs/locale/ko'),
+  'pt-br': () => import('dayjs/locale/pt-br'),
+  ru: () => import('dayjs/locale/ru'),
+  sk: () => import('dayjs/locale/sk'),
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
+  'zh-tw': () => import('dayjs/locale/zh-tw'),
+};
+
+/**
+ * Loads the data of a date locale, so that `setDateLocale` can make it current. A name the date data
+ * lacks, or a failed load, leaves the locale out: it then means English.
+ */
+export async function loadDateLocale(name: string): Promise<void> {
+  if (!isDateLocale(name) || name === 'en' || dayjs.Ls[name] !== undefined) return;
+  try {
+    await LOCALE_FILES[name]();
+  } catch {
+    // Dates then show in English, as for a locale the app does not know.
+  }
+}
 
 /** The named date forms that screens use. */
 export type DateForm = 'll' | 'llll' | 'LT' | 'L' | 'ddd' | 'D';
@@ -31,9 +48,12 @@ export type DateInput = string | number | Date | dayjs.Dayjs;
 let current: DateLocaleName = 'en';
 dayjs.locale(current);
 
-/** Makes `name` the date locale of every date shown; a name the date data lacks means English. */
+/**
+ * Makes `name` the date locale of every date shown; a name the date data lacks, or whose data is not
+ * loaded (`loadDateLocale`), means English.
+ */
 export function setDateLocale(name: string): DateLocaleName {
-  current = isDateLocale(name) ? name : 'en';
+  current = isDateLocale(name) && dayjs.Ls[name] !== undefined ? name : 'en';
   dayjs.locale(current);
   return current;
 }

@@ -1,10 +1,12 @@
 /**
  * The small shared dialogs: alerts, the toast, action sheets, the one-time tooltip (and its popover as
- * a plain hint) and the date-time picker.
+ * a plain hint) and the date-time picker. The framework's modal components load on first need; each
+ * dialog opens once they are in.
  */
 import { f7 } from 'framework7-react';
 import type { Actions } from 'framework7/types';
 import { getVolatile, setVolatile, type VolatileKey } from '../store/volatile-store';
+import { whenModals } from './framework-modules';
 import { t, type Translate } from './texts';
 
 export const TOAST_DEFAULT_MS = 3000;
@@ -27,7 +29,7 @@ export function textToMarkup(text: string): string {
 /** An alert with a text key and a title key; resolves when it is dismissed. */
 export function showAlert(textKey: string, titleKey: string | null = 'error'): Promise<void> {
   return new Promise((resolve) => {
-    f7.dialog.alert(textToMarkup(t(textKey)), titleKey === null ? '' : t(titleKey), () => resolve());
+    whenModals(() => f7.dialog.alert(textToMarkup(t(textKey)), titleKey === null ? '' : t(titleKey), () => resolve()));
   });
 }
 
@@ -37,7 +39,28 @@ export function alertPleaseTryAgain(): Promise<void> {
 }
 
 export function showToast(text: string, duration: number = TOAST_DEFAULT_MS): void {
-  f7.toast.create({ text: escapeText(text), closeTimeout: duration, destroyOnClose: true }).open();
+  whenModals(() => f7.toast.create({ text: escapeText(text), closeTimeout: duration, destroyOnClose: true }).open());
+}
+
+/** The question before something is deleted: "Cancel" and a bold red "Delete"; a tap beside it does nothing. */
+export function confirmDelete(textKey: string, onDelete: () => void): void {
+  f7.dialog
+    .create({
+      text: textToMarkup(t(textKey)),
+      closeByBackdropClick: false,
+      destroyOnClose: true,
+      buttons: [
+        { text: textToMarkup(t('cancel')) },
+        {
+          text: textToMarkup(t('delete')),
+          strong: true,
+          color: 'red',
+          cssClass: 'dialog-button-delete',
+          onClick: onDelete,
+        },
+      ],
+    })
+    .open();
 }
 
 /** One button of an action sheet. */
@@ -76,25 +99,39 @@ export function actionGroups(sheet: ActionSheet, ios: boolean, translate: Transl
  */
 export function showActions(sheet: ActionSheet): () => void {
   let open = true;
-  const actions = f7.actions.create({
-    buttons: actionGroups(sheet, f7.theme === 'ios'),
-    on: {
-      closed: () => {
-        open = false;
-        // Destroying drops the framework's own removal of the element, which would come after this.
-        actions.el?.remove();
-        actions.destroy();
+  let shown: Actions.Actions | null = null;
+  whenModals(() => {
+    // Closed before the modal components came: it never opens.
+    if (!open) return;
+    const actions = f7.actions.create({
+      buttons: actionGroups(sheet, f7.theme === 'ios'),
+      on: {
+        closed: () => {
+          open = false;
+          // Destroying drops the framework's own removal of the element, which would come after this.
+          actions.el?.remove();
+          actions.destroy();
+        },
       },
-    },
+    });
+    shown = actions;
+    actions.open();
   });
-  actions.open();
   return () => {
-    if (open) actions.close(false);
+    if (open) shown?.close(false);
+    open = false;
   };
 }
 
+/** The tooltip's arrow keeps this far from the bubble's rounded corners. */
+const TOOLTIP_ARROW_INSET = 18;
+
 /** A popover with a text, pointing at the target, drawn in the iOS style; it closes on a tap and is then discarded. */
 export function showHint(text: string, target: Element, onClosed?: () => void): void {
+  whenModals(() => openHint(text, target, onClosed));
+}
+
+function openHint(text: string, target: Element, onClosed?: () => void): void {
   const popover = f7.popover.create({
     targetEl: target as HTMLElement,
     content: `<div class="popover popover-tooltip-once"><div class="popover-angle"></div><div class="popover-inner"><div class="block">${textToMarkup(text)}</div></div></div>`,
@@ -102,6 +139,19 @@ export function showHint(text: string, target: Element, onClosed?: () => void): 
     closeByOutsideClick: true,
   });
   popover.el?.addEventListener('click', () => popover.close());
+  // The framework places the bubble over or under the target; the arrow points at the target's middle.
+  popover.on('open', () => {
+    const el = popover.el;
+    if (el === undefined) return;
+    const box = target.getBoundingClientRect();
+    const appLeft = el.offsetParent?.getBoundingClientRect().left ?? 0;
+    const left = parseFloat(el.style.left) || 0;
+    const arrow = Math.min(
+      Math.max(box.left + box.width / 2 - appLeft - left, TOOLTIP_ARROW_INSET),
+      el.offsetWidth - TOOLTIP_ARROW_INSET,
+    );
+    el.style.setProperty('--tooltip-arrow-x', `${arrow}px`);
+  });
   popover.on('closed', () => {
     popover.destroy();
     onClosed?.();

@@ -1,15 +1,9 @@
 /**
- * The screen framework: the components the app uses, their styles, and the app-wide settings.
+ * The screen framework: the components the trip list uses, their styles, and the app-wide settings.
+ * The others come later: the modal components on first need (framework-modules.ts), the rest with the
+ * first screen beyond the trip list (framework-extras.ts).
  */
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Popup from 'framework7/components/popup';
-import Popover from 'framework7/components/popover';
-import Actions from 'framework7/components/actions';
-import Sheet from 'framework7/components/sheet';
-import Toast from 'framework7/components/toast';
-import Preloader from 'framework7/components/preloader';
-import Panel from 'framework7/components/panel';
 import Framework7React from 'framework7-react';
 import type { Framework7Parameters } from 'framework7/types';
 import { isNative } from '../platform/runtime';
@@ -18,14 +12,6 @@ import { APP_NAME, appInfo } from './app-state';
 
 import 'framework7/css';
 import './theme-colors.css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/popover/css';
-import 'framework7/components/actions/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/panel/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
@@ -53,9 +39,33 @@ const appColors = {
   },
 };
 
-// Framework7's plugin installer, not a React hook.
+/** The class of a bar whose own styles centre its title. */
+export const TITLE_CENTRED_BY_STYLE = 'navbar-title-centred';
+
+interface NavbarSizing {
+  navbar: { size(el: unknown): void };
+}
+
+/**
+ * The framework measures a bar to centre its title when the bar appears and when its page starts,
+ * which lays the whole page out then, in the middle of the page's first task. A bar marked with
+ * `TITLE_CENTRED_BY_STYLE` centres its title by its styles, and is not measured.
+ */
+const styleCentredBars = {
+  name: 'voyalog-style-centred-bars',
+  create(this: NavbarSizing) {
+    const size = this.navbar.size;
+    this.navbar.size = (el: unknown) => {
+      const element = el instanceof Element ? el : (el as ArrayLike<unknown> | null | undefined)?.[0];
+      if (element instanceof Element && element.classList.contains(TITLE_CENTRED_BY_STYLE)) return;
+      size(el);
+    };
+  },
+};
+
+// Framework7's plugin installer, not a React hook. The bars' module comes with the framework, before these.
 const install = Framework7.use.bind(Framework7);
-install([Dialog, Popup, Popover, Actions, Sheet, Toast, Preloader, Panel, Framework7React, appColors as never]);
+install([Framework7React, appColors as never, styleCentredBars as never]);
 
 export function frameworkParams(
   routes: Framework7Parameters['routes'],
@@ -73,8 +83,11 @@ export function frameworkParams(
     // names a phone, also in a phone's browser, where the plugin does not exist: only the shell has one.
     statusbar: { enabled: isNative, iosOverlaysWebView: true, androidOverlaysWebView: false },
     navbar: { iosCenterTitle: true, mdCenterTitle: true, snapPageScrollToLargeTitle: false },
-    sheet: { backdrop: true, closeByBackdropClick: true, closeByOutsideClick: true },
-    actions: { closeByBackdropClick: true },
+    // Escape closes what opened over a screen, for those who use a keyboard.
+    sheet: { backdrop: true, closeByBackdropClick: true, closeByOutsideClick: true, closeOnEscape: true },
+    actions: { closeByBackdropClick: true, closeOnEscape: true },
+    popup: { closeOnEscape: true },
+    popover: { closeOnEscape: true },
     touch: { tapHold: true, touchRipple: false },
     lazy: { placeholder: BLANK_IMAGE },
     calendar: { dateFormat: { month: 'short', day: 'numeric', year: 'numeric' } },

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Framework7Parameters } from 'framework7/types';
+import { loadDateLocale } from './dates';
 import {
   applyFramework7Params,
   framework7Params,
@@ -9,6 +10,8 @@ import {
 } from './framework7-texts';
 
 const t = (key: string): string => `<${key}>`;
+
+beforeAll(() => Promise.all(['de', 'ko', 'zh-cn', 'zh-tw', 'ja'].map(loadDateLocale)));
 
 describe('framework7Params', () => {
   it('puts every framework text under its own key', () => {

@@ -47,6 +47,8 @@ function harness(db: Db | Error, overrides: Partial<StartupDeps> = {}): Harness 
       callback();
     },
     showMainView: () => calls.push('mainView'),
+    firstReadsTaken: () => Promise.resolve(),
+    whenIdle: () => Promise.resolve(),
     hideSplash: () => {
       calls.push('hideSplash');
       return Promise.resolve();
@@ -280,5 +282,33 @@ describe('default rows stored as raw text keys', () => {
     await vi.waitFor(() =>
       expect(JSON.parse(native.get('data-todo-list') ?? '[]')).toEqual(['«data.trip-todo-list.text1»', 'Snacks']),
     );
+  });
+});
+
+describe('work that waits for the shown list', () => {
+  it('makes the indexes once the list has asked for its trips, and names raw default rows once the page is idle', async () => {
+    const db = await freshDb();
+    await runStartup(harness(db, { t: (key) => key }).deps);
+    await db.run('DROP INDEX trip_payment_trip_idx');
+    let listAsked = (): void => undefined;
+    let idle = (): void => undefined;
+    const { deps, calls } = harness(db, {
+      firstReadsTaken: () => new Promise((resolve) => (listAsked = resolve)),
+      whenIdle: () => new Promise((resolve) => (idle = resolve)),
+    });
+    expect(await runStartup(deps)).toBe('started');
+    expect(calls).toContain('mainView');
+    const category = async (): Promise<string | undefined> =>
+      (await db.query<{ name: string }>('SELECT name FROM trip_payment_category ORDER BY idx'))[0]?.name;
+    const indexes = async (): Promise<number> =>
+      (await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'trip_payment_trip_idx'")).length;
+    expect(await category()).toBe('data.trip-category.text1');
+    expect(await indexes()).toBe(0);
+    listAsked();
+    await vi.waitFor(async () => expect(await indexes()).toBe(1));
+    // The names wait for an idle moment too.
+    expect(await category()).toBe('data.trip-category.text1');
+    idle();
+    await vi.waitFor(async () => expect(await category()).toBe('«data.trip-category.text1»'));
   });
 });

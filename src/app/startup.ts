@@ -37,6 +37,10 @@ export interface StartupDeps {
   setNativeItem(key: 'data-todo-list', value: string): Promise<void>;
   appLock(callback: (error?: unknown) => void): void;
   showMainView(): void;
+  /** Resolves once the trip list has sent its first statements. */
+  firstReadsTaken(): Promise<void>;
+  /** Resolves once the page has no more pressing work (the list drawn), or a little later at most. */
+  whenIdle(): Promise<void>;
   hideSplash(): Promise<void>;
   /** Takes the splash overlay away at once: it lies above everything, dialogs included. */
   removeSplash(): void;
@@ -168,9 +172,6 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
     if (!(await firstRun(deps, db))) return fail(deps, '');
     firstStart = true;
   }
-  if (!firstStart) repairDefaultTexts(deps, db);
-  // Invisible to the stored format; a failure only costs speed.
-  ensureIndexes(db).catch(() => undefined);
 
   // 9. The app lock.
   const lockError = await new Promise<unknown>((resolve) => deps.appLock(resolve));
@@ -182,6 +183,14 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
   // 10-12. The trip list, the splash fading away, then one use counted for the review prompt.
   performance.mark('main-view');
   deps.showMainView();
+  // Only once the trip list has asked for its trips, which must not wait behind them. Nothing can be
+  // opened before the splash is gone, and the DB worker runs them before any statement sent later.
+  void deps.firstReadsTaken().then(() => {
+    // Invisible to the stored format; a failure only costs speed.
+    ensureIndexes(db).catch(() => undefined);
+    // Looking up every default text takes the main thread a while: not before the list is drawn.
+    if (!firstStart) void deps.whenIdle().then(() => repairDefaultTexts(deps, db));
+  });
   await deps.hideSplash();
   deps.openAppRate();
   return 'started';

@@ -6,7 +6,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { appInfo } from './app-state';
-import { setDateLocale } from './dates';
+import { loadDateLocale, setDateLocale } from './dates';
 import { chooseLanguage, dateLocaleFor, resolveTextLanguage } from './language-choice';
 import { platformName } from '../platform/runtime';
 import { device } from '../platform/device';
@@ -99,11 +99,16 @@ async function loadWithFallback(code: string, load: TextFileLoader): Promise<[st
 
 /** Applies a language: its texts, the date locale and the framework's texts. */
 export async function applyLanguage(code: string, load: TextFileLoader = fetchTextFile): Promise<string> {
-  const [language, data] = await loadWithFallback(resolveTextLanguage(code), load);
+  const wanted = resolveTextLanguage(code);
+  // The date data loads beside the texts; a fallback to English needs none.
+  const dates = loadDateLocale(dateLocaleFor(appInfo._LOCALE, wanted));
+  const [language, data] = await loadWithFallback(wanted, load);
+  const dateLocale = dateLocaleFor(appInfo._LOCALE, language);
+  await Promise.all([dates, loadDateLocale(dateLocale)]);
   await catalogue.use(language, data);
   currentLanguage = language;
   document.documentElement.lang = language;
-  setDateLocale(dateLocaleFor(appInfo._LOCALE, language));
+  setDateLocale(dateLocale);
   for (const listener of appliedListeners) listener(language);
   return language;
 }

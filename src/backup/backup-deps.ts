@@ -1,26 +1,29 @@
 /**
  * The backup screen's ties to the rest of the app: the open database, the photo folder, the key-value
- * stores, the home currency and the one `CloudStorage` of the app, whose sign-ins live in the volatile
- * store (on a phone they belong in the platform's secure storage, which the shell does not offer yet).
+ * stores, the home currency and the one `CloudStorage` of the app, whose access tokens live in the
+ * platform's secure store and account ids in the volatile store (token-store.ts).
  */
 import { f7 } from 'framework7-react';
 import { AppState } from '../app/app-state';
+import { reportCaught } from '../app/error-report';
 import { getDb } from '../app/database';
 import { openTrip } from '../app/open-trip';
 import { photoFolder } from '../platform/photo-folder';
+import { photoReencode } from '../platform/photo-reencode';
 import { platformName } from '../platform/runtime';
+import { secureStorage } from '../platform/secure-storage';
 import { getNativeItem, setNativeItem } from '../store/native-store';
-import { getVolatile, removeVolatile, setVolatile, volatileStore } from '../store/volatile-store';
+import { getVolatile, isSwitchOn, removeVolatile, setVolatile, volatileStore } from '../store/volatile-store';
 import { createAppFiles } from './app-files';
-import type { BackupKeys } from './backup-screen';
+import type { BackupKeys, BackupScreen } from './backup-screen';
 import { createCloudStorage, type CloudStorage } from './cloud/cloud-storage';
 import type { TokenStore } from './cloud/keys';
-import type { TransferDeps } from './transfers';
+import { openTokenStore } from './token-store';
 
 /** Where the database file lies on each platform, as the backup names it. */
 const DATABASE_FOLDERS = { android: 'databases/', ios: 'Documents/', web: 'opfs:/' } as const;
 
-const tokens: TokenStore = {
+const volatileTokens: TokenStore = {
   get: (key) => getVolatile(key),
   set: (key, value) => setVolatile(key, value),
   remove: (key) => removeVolatile(key),
@@ -28,15 +31,19 @@ const tokens: TokenStore = {
 
 const files = createAppFiles({ db: getDb, photos: photoFolder, databaseFolder: DATABASE_FOLDERS[platformName] });
 
-let cloud: CloudStorage | null = null;
+let cloud: Promise<CloudStorage> | null = null;
 
-/** The app's cloud storage, made on first use with the keys stored then. */
-export function cloudStorage(): CloudStorage {
-  cloud ??= createCloudStorage({
-    files,
-    store: tokens,
-    busy: (on) => (on ? f7.preloader.show() : f7.preloader.hide()),
-  });
+/** The app's cloud storage, made on first use with the sign-ins stored then. */
+export function openCloudStorage(): Promise<CloudStorage> {
+  cloud ??= openTokenStore({ secure: secureStorage, volatile: volatileTokens, report: reportCaught })
+    .then((store) =>
+      createCloudStorage({ files, store, busy: (on) => (on ? f7.preloader.show() : f7.preloader.hide()) }),
+    )
+    .catch((error: unknown) => {
+      // The next opening of the screen tries again.
+      cloud = null;
+      throw error;
+    });
   return cloud;
 }
 
@@ -57,24 +64,24 @@ export const backupKeys: BackupKeys = {
   },
 };
 
-export function transferDeps(): TransferDeps & {
-  cloud: CloudStorage;
-  keys: BackupKeys;
-  now(): number;
-  onRecovered(): void;
-} {
+export type ScreenDeps = ConstructorParameters<typeof BackupScreen>[0];
+
+export async function transferDeps(): Promise<ScreenDeps> {
   return {
     db: getDb,
-    cloud: cloudStorage(),
+    cloud: await openCloudStorage(),
     files,
     keys: backupKeys,
     now: () => Date.now(),
+    animated: !isSwitchOn('disableAnimation'),
     // The trip list behind this screen shows the recovered trips when the user goes back.
     onRecovered: () => void openTrip.refreshTripList(),
     photoExists: (name) => photoFolder.exists(name),
     homeCurrency: () => AppState.homeCurrency,
     volatileEntries: () => volatileStore.rawEntries(),
     todoList: () => getNativeItem('data-todo-list'),
+    reencoder: photoReencode,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     sinks: {
       setHomeCurrency: (code) => {
         AppState.homeCurrency = code;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app/app-state';
+import { fakePhotoReencode, type FakePhotoReencode } from '../platform/photo-reencode/testing';
 import { createTestDb, makeTrip } from '../store/testing';
 import { createAppFiles } from './app-files';
 import { BackupScreen, FINISH_DELAY_MS, type BackupNote, type BackupUi } from './backup-screen';
@@ -42,18 +43,28 @@ function fakeCloud(outcome: { upload?: string; download?: string | 'empty' }) {
     dropboxDownload: (
       _t: unknown,
       done: (r?: 'empty') => void,
-      _p: unknown,
+      progress: (p: { size: number; current: number }) => void,
       failure: (e: { message: string }) => void,
     ) => {
       if (outcome.download === 'empty') done('empty');
       else if (outcome.download !== undefined) failure({ message: outcome.download });
-      else done();
+      else {
+        // The database file and two photos came.
+        for (const current of [1, 2, 3]) progress({ size: 3, current });
+        done();
+      }
     },
   } as unknown as CloudStorage;
   return { cloud, sent };
 }
 
-async function screen(options: { trips: number; upload?: string; download?: string; choice?: 'dropbox' | null }) {
+async function screen(options: {
+  trips: number;
+  upload?: string;
+  download?: string;
+  choice?: 'dropbox' | null;
+  reencoder?: FakePhotoReencode;
+}) {
   const db = await createTestDb();
   for (let i = 0; i < options.trips; i += 1) await makeTrip(db, { cover: `${1714000000000 + i}.jpg` });
   const photos = { path: 'opfs:/photos/', exists: async () => true } as never;
@@ -61,6 +72,7 @@ async function screen(options: { trips: number; upload?: string; download?: stri
   let note: BackupNote | null = { platform: 'google-drive', time: 1 };
   const { cloud, sent } = fakeCloud(options);
   const { ui, events } = fakeUi(options.choice === undefined ? 'dropbox' : options.choice);
+  const percents: number[] = [];
   const model = new BackupScreen(
     {
       db: () => db,
@@ -70,15 +82,26 @@ async function screen(options: { trips: number; upload?: string; download?: stri
       homeCurrency: () => 'KRW',
       volatileEntries: () => ({ DROPBOX_ACCESS_TOKEN: 'tok', 'latest-sort-diary': ' ORDER BY date asc' }),
       todoList: async () => null,
-      sinks: { setHomeCurrency: () => undefined, setVolatile: () => undefined, setNative: async () => undefined },
+      sinks: {
+        setHomeCurrency: () => void events.push('restored'),
+        setVolatile: () => undefined,
+        setNative: async () => undefined,
+      },
+      reencoder: options.reencoder ?? fakePhotoReencode({}, false),
+      wait: async (ms) => void events.push(`wait ${ms}`),
       keys: { note: () => note, setNote: (next) => void (note = next) },
       now: () => 1700000000000,
+      animated: true,
       onRecovered: () => void events.push('recovered'),
     },
     ui,
   );
   model.start();
-  return { model, db, sent, ui, events, note: () => note };
+  model.subscribe(() => {
+    const { mode, percent } = model.getView();
+    if (mode === 'processing' && percents.at(-1) !== percent) percents.push(percent);
+  });
+  return { model, db, sent, ui, events, percents, note: () => note };
 }
 
 describe('BackupScreen', () => {
@@ -124,6 +147,45 @@ describe('BackupScreen', () => {
     expect(AppState.isBackButtonIgnore).toBe(false);
     if (trips === 0) expect(sent).toEqual([]);
     else expect(note()).toBeNull();
+  });
+
+  it('re-encodes the turned photos after the download where the platform needs it, the gauge through both stages', async () => {
+    const reencoder = fakePhotoReencode({
+      '1714000000000.jpg': { content: 'turned', orientation: '6' },
+      '1714000000001.jpg': { content: 'upright', orientation: '1' },
+    });
+    const { model, events, percents } = await screen({ trips: 2, reencoder });
+    await model.recovery();
+    expect(reencoder.replaced).toEqual(['1714000000000.jpg']);
+    // Three files downloaded out of 2 x 3 - 1, then one step per photo.
+    expect(percents).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(events).toEqual(['restored', 'recovered']);
+    expect(model.getView()).toMatchObject({ mode: 'finished', message: 'settings.backup.recovery-success' });
+  });
+
+  it.each([
+    { failures: 3, events: ['wait 1000', 'wait 1000', 'wait 1000', 'restored', 'recovered'], mode: 'finished' },
+    {
+      failures: 4,
+      events: ['wait 1000', 'wait 1000', 'wait 1000', 'alert settings.backup.recovery-fail'],
+      mode: 'idle',
+    },
+  ])('after $failures failed copies of the photo stage ends $mode', async ({ failures, events: expected, mode }) => {
+    const reencoder = fakePhotoReencode({ '1714000000000.jpg': { content: 'turned', orientation: '6' } });
+    reencoder.failing.replace.set('1714000000000.jpg', failures);
+    const { model, events } = await screen({ trips: 1, reencoder });
+    await model.recovery();
+    expect(events).toEqual(expected);
+    expect(model.getView().mode).toBe(mode);
+    expect(AppState.isBackButtonIgnore).toBe(false);
+  });
+
+  it('keeps every restored photo as it came where the platform needs no re-encoding', async () => {
+    const reencoder = fakePhotoReencode({ '1714000000000.jpg': { content: 'turned', orientation: '6' } }, false);
+    const { model, percents } = await screen({ trips: 1, reencoder });
+    await model.recovery();
+    expect(reencoder.replaced).toEqual([]);
+    expect(percents).toEqual([0, 33, 66, 100]);
   });
 
   it.each([

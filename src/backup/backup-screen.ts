@@ -7,11 +7,19 @@ import { AppState } from '../app/app-state';
 import { ScreenModel } from '../ui/screen-model';
 import type { CloudStorage } from './cloud/cloud-storage';
 import type { TransferProgress } from './cloud/types';
-import { prepareBackup, recover, TransferError, upload, type Service, type TransferDeps } from './transfers';
+import {
+  prepareBackup,
+  recover,
+  TransferError,
+  upload,
+  type RecoveryResult,
+  type Service,
+  type TransferDeps,
+} from './transfers';
 
 /** After a successful backup the finish section comes this much later. */
 export const FINISH_DELAY_MS = 500;
-/** The finish message fades in this long after the section shows. */
+/** The finish message fades in this long after the section shows; at once with "disableAnimation". */
 export const MESSAGE_DELAY_MS = 300;
 export const TOAST_MS = 2000;
 
@@ -56,7 +64,14 @@ export interface BackupKeys {
 
 export class BackupScreen extends ScreenModel<BackupView> {
   constructor(
-    private readonly deps: TransferDeps & { cloud: CloudStorage; keys: BackupKeys; now(): number; onRecovered(): void },
+    private readonly deps: TransferDeps & {
+      cloud: CloudStorage;
+      keys: BackupKeys;
+      now(): number;
+      onRecovered(): void;
+      /** False with "disableAnimation": the delays that only pace animations become 0. */
+      animated: boolean;
+    },
     private readonly ui: BackupUi,
   ) {
     super({
@@ -88,7 +103,7 @@ export class BackupScreen extends ScreenModel<BackupView> {
     AppState.backButtonCloseCheck = true;
     this.ui.keepAwake(false);
     this.update({ mode: 'finished', message, messageShown: false, signedIn: this.signedIn() });
-    this.later(() => this.update({ messageShown: true }), MESSAGE_DELAY_MS);
+    this.later(() => this.update({ messageShown: true }), this.deps.animated ? MESSAGE_DELAY_MS : 0);
   }
 
   /** Back to idle: the close operation, "Ok", or a closed error dialog. */
@@ -108,7 +123,7 @@ export class BackupScreen extends ScreenModel<BackupView> {
   }
 
   private progress = (p: TransferProgress): void => {
-    this.update({ percent: p.size > 0 ? Math.floor((p.current / p.size) * 100) : 0 });
+    this.update({ percent: p.size > 0 ? Math.min(100, Math.floor((p.current / p.size) * 100)) : 0 });
   };
 
   backup = async (): Promise<void> => {
@@ -153,7 +168,7 @@ export class BackupScreen extends ScreenModel<BackupView> {
     if (!(await this.ui.confirm('settings.backup.recovery-confirm', 'settings.backup.recovery-confirm-message')))
       return;
     this.processing('settings.backup.recovering');
-    let result: 'empty' | 'done';
+    let result: RecoveryResult;
     try {
       result = await recover(this.deps, service, this.progress);
     } catch (error) {
@@ -162,9 +177,10 @@ export class BackupScreen extends ScreenModel<BackupView> {
       this.close();
       return;
     }
-    if (result === 'empty') {
+    if (result !== 'done') {
       this.close();
-      await this.ui.alert('settings.backup.backup-not-found', 'error');
+      const text = result === 'empty' ? 'settings.backup.backup-not-found' : 'settings.backup.recovery-fail';
+      await this.ui.alert(text, 'error');
       return;
     }
     this.update({ note: this.deps.keys.note() });

@@ -10,9 +10,10 @@ import { registerScreenHandlers } from '../app/device-shell';
 import { keepAwake } from '../platform/keep-awake';
 import { useScreenModel } from '../ui/use-screen-model';
 import { backupUi, serviceName } from './backup-dialogs';
-import { transferDeps } from './backup-deps';
+import { transferDeps, type ScreenDeps } from './backup-deps';
 import { BackupScreen, type BackupView } from './backup-screen';
 import './backup.css';
+import { Glyph } from '../ui/glyph';
 
 function Gauge({ percent, label }: { percent: number; label: string }) {
   const radius = 45;
@@ -59,13 +60,21 @@ function Note({ note }: { note: NonNullable<BackupView['note']> }) {
   );
 }
 
-export function BackupPage() {
+/** The screen, once the sign-ins have been read from where they are kept. */
+export async function loadBackupPage(): Promise<() => React.JSX.Element> {
+  const deps = await transferDeps();
+  return function BackupRoute() {
+    return <BackupPage deps={deps} />;
+  };
+}
+
+function BackupPage({ deps }: { deps: ScreenDeps }) {
   const { t } = useTranslation();
   const pageRef = useRef<{ el: HTMLElement | null }>({ el: null });
   const [model, view] = useScreenModel(
     () =>
       new BackupScreen(
-        transferDeps(),
+        deps,
         backupUi((on) => void (on ? keepAwake.keepAwake() : keepAwake.allowSleep())),
       ),
   );
@@ -84,18 +93,22 @@ export function BackupPage() {
         <NavTitle>{t('settings.backup.title')}</NavTitle>
         {view.signedIn && (
           <NavRight>
-            <Link
-              iconF7="person_crop_circle_badge_minus"
-              aria-label={t('settings.backup.logout')}
-              onClick={() => void model.logout()}
-            />
+            <Link iconOnly aria-label={t('settings.backup.logout')} onClick={() => void model.logout()}>
+              <Glyph name="person_crop_circle_badge_minus" className="icon" />
+            </Link>
           </NavRight>
         )}
       </Navbar>
       {view.mode === 'idle' && (
         <Toolbar bottom className="backup-toolbar">
-          <Link iconF7="cloud_upload" text={t('settings.backup.backup')} onClick={() => void model.backup()} />
-          <Link iconF7="cloud_download" text={t('settings.backup.recovery')} onClick={() => void model.recovery()} />
+          <Link onClick={() => void model.backup()}>
+            <Glyph name="cloud_upload" className="icon" />
+            <span>{t('settings.backup.backup')}</span>
+          </Link>
+          <Link onClick={() => void model.recovery()}>
+            <Glyph name="cloud_download" className="icon" />
+            <span>{t('settings.backup.recovery')}</span>
+          </Link>
         </Toolbar>
       )}
       <div className="backup-middle">

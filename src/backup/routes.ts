@@ -6,6 +6,6 @@ export const backupRoutes: Router.RouteParameters[] = [
   {
     name: 'settings-backup',
     path: '/settings/backup',
-    asyncComponent: lazyScreen(() => import('./backup.page').then((m) => m.BackupPage)),
+    asyncComponent: lazyScreen(() => import('./backup.page').then((m) => m.loadBackupPage())),
   },
 ];

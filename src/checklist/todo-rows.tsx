@@ -5,8 +5,17 @@
  */
 import { ListItem, SwipeoutActions, SwipeoutButton } from 'framework7-react';
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import { t } from '../app/texts';
+import { Glyph } from '../ui/glyph';
 import type { TodoItem } from './todo';
 import { ROW_FOLD_MS, type DoneLook, type OpenRow, type RowMotion } from './todo-screen';
+
+/** What an item without a name (a stray stored value) shows, so that its box and its line still have one. */
+const NO_NAME = '-';
+
+function shownName(name: string): string {
+  return name === '' ? NO_NAME : name;
+}
 
 /** How long a new row slides up into place, and how long a ticked row falls and fades. */
 export const SLIDE_UP_MS = 300;
@@ -86,14 +95,14 @@ export function CheckboxRow({ row, animated, onTick, onEdit, onDelete }: Checkbo
       data-idx={row.idx}
     >
       <span slot="title" className="todo-row-name" ref={name}>
-        {row.name}
+        {shownName(row.name)}
       </span>
       <SwipeoutActions right>
-        <SwipeoutButton className="todo-row-edit" close onClick={action(onEdit)}>
-          <i className="f7-icons">pencil</i>
+        <SwipeoutButton className="todo-row-edit" close onClick={action(onEdit)} aria-label={t('edit')}>
+          <Glyph name="pencil" />
         </SwipeoutButton>
-        <SwipeoutButton className="todo-row-delete" onClick={action(onDelete)}>
-          <i className="f7-icons">trash</i>
+        <SwipeoutButton className="todo-row-delete" onClick={action(onDelete)} aria-label={t('delete')}>
+          <Glyph name="trash" />
         </SwipeoutButton>
       </SwipeoutActions>
     </ListItem>
@@ -132,10 +141,11 @@ export function DoneSection({ title, look, hidden, items, listRef, onUntick }: D
       <ul className="todo-done-lines">
         {items.map((item) => (
           <li key={item.idx} className="todo-done-line" data-idx={item.idx} onClick={() => onUntick(item)}>
-            <i className="f7-icons" aria-hidden="true">
-              checkmark_circle_fill
-            </i>
-            <span className="todo-done-name">{item.name}</span>
+            {/* The button makes the line reachable from the keyboard; its click is the line's. */}
+            <button type="button" className="todo-done-button" aria-pressed="true">
+              <Glyph name="checkmark_circle_fill" />
+              <span className="todo-done-name">{shownName(item.name)}</span>
+            </button>
           </li>
         ))}
       </ul>

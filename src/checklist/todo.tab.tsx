@@ -13,6 +13,7 @@ import { showAlert, showTooltip, textToMarkup } from '../app/dialogs';
 import { t as translate } from '../app/texts';
 import { isSwitchOn } from '../store/volatile-store';
 import { useScreenModel } from '../ui/use-screen-model';
+import { Glyph } from '../ui/glyph';
 import { openNameDialog } from './name-dialog';
 import { scrollToBottom } from './smooth-scroll';
 import { CheckboxRow, DoneSection, SkeletonRows } from './todo-rows';
@@ -114,8 +115,8 @@ export function TodoTab() {
           onFocus={focusAdd}
           onBlur={blurAdd}
         />
-        <button className="todo-add-button" type="button" aria-label="+" onClick={() => void add()}>
-          <i className="f7-icons">plus</i>
+        <button className="todo-add-button" type="button" aria-label={t('add')} onClick={() => void add()}>
+          <Glyph name="plus" />
         </button>
       </div>
       {view.loaded ? (

@@ -4,6 +4,7 @@ import type { Db } from '../store/db';
 import type { SqlValue } from '../store/db';
 import { createTestDb, makePayment, makeTrip, storeStray, STRAY_BLOB } from '../store/testing';
 import { CARD, CASH, INCOME, NO_FILTER, SPENDING, type PaymentFilter, type PaymentOrder } from './book/budget';
+import { groupTotals, listTotals } from './book/budget';
 import {
   clearPaymentPhoto,
   countCurrencyPayments,
@@ -13,12 +14,15 @@ import {
   deleteTripPaymentsStatement,
   getPayment,
   insertPayment,
+  listPaymentPage,
+  listPaymentTotals,
   listPayments,
   moveCurrencyStatement,
   spendingByCurrencyAndTrip,
   sumPayments,
   updatePayment,
   type ListQuery,
+  type PageCursor,
 } from './payments.queries';
 
 let db: Db;
@@ -59,16 +63,18 @@ beforeEach(async () => {
   await makePayment(db, { trip_idx: other, memo: 'x', currency: 'KRW', amount: 1 });
 });
 
+const query = (overrides: Partial<ListQuery> = {}): ListQuery => ({
+  tripIdx: trip,
+  selectedDate: 'all',
+  filter: NO_FILTER,
+  order: 'newest',
+  homeCurrency: 'KRW',
+  rates,
+  ...overrides,
+});
+
 function list(overrides: Partial<ListQuery> = {}): Promise<string[]> {
-  return listPayments(db, {
-    tripIdx: trip,
-    selectedDate: 'all',
-    filter: NO_FILTER,
-    order: 'newest',
-    homeCurrency: 'KRW',
-    rates,
-    ...overrides,
-  }).then((rows) => rows.map((row) => row.memo ?? ''));
+  return listPayments(db, query(overrides)).then((rows) => rows.map((row) => row.memo ?? ''));
 }
 
 describe('the list', () => {
@@ -118,6 +124,85 @@ describe('the list', () => {
       rates,
     });
     expect(row?.date).toBe('2024-05-03 07:05:00');
+  });
+});
+
+describe('the list a page at a time', () => {
+  /** Every page of `size` entries up to the last, read one after another from the start or a cursor. */
+  async function walk(q: ListQuery, size: number, from: PageCursor | null = null): Promise<string[][]> {
+    const pages: string[][] = [];
+    let after = from;
+    do {
+      const page = await listPaymentPage(db, q, { after, limit: size });
+      pages.push(page.rows.map((row) => row.memo ?? ''));
+      after = page.next;
+    } while (after !== null);
+    return pages;
+  }
+
+  beforeEach(async () => {
+    // Ties of date and amount, and stored values of odd types, which still have their place.
+    await makePayment(db, { trip_idx: trip, memo: 'e', currency: 'KRW', amount: 700, date: '2024-05-02 08:00:00' });
+    await makePayment(db, { trip_idx: trip, memo: 'f', currency: 'KRW', amount: null, date: null });
+    await makePayment(db, { trip_idx: trip, memo: 'g', currency: 'JPY', amount: 'much' as never, date: null });
+    await makePayment(db, { trip_idx: trip, memo: 'h', currency: 'EUR', amount: 3, date: 20240501 as never });
+    await makePayment(db, { trip_idx: trip, memo: 'i', currency: 'KRW', amount: 700, date: '' });
+  });
+
+  it.each([
+    ['newest', {}],
+    ['oldest', { order: 'oldest' }],
+    ['amount', { order: 'amount' }],
+    ['a day', { selectedDate: '2024-05-02' }],
+    ['a filter', { filter: { ...NO_FILTER, currencies: ['KRW', 'EUR'] }, order: 'amount' }],
+  ] satisfies [string, Partial<ListQuery>][])('goes through the whole list in its order: %s', async (_, overrides) => {
+    const whole = await list(overrides);
+    for (const size of [1, 2, 3, whole.length, whole.length + 1]) {
+      const pages = await walk(query(overrides), size);
+      expect(pages.flat()).toEqual(whole);
+      // The last page says so itself: no empty page after a full one.
+      expect(pages.every((page) => page.length > 0) || whole.length === 0).toBe(true);
+    }
+  });
+
+  it.each(['newest', 'amount'] satisfies PaymentOrder[])(
+    'goes on after the page it read, whatever changed since: %s',
+    async (order) => {
+      const whole = await list({ order });
+      const first = await listPaymentPage(db, query({ order }), { after: null, limit: 3 });
+      const [moved, , last] = first.rows;
+      // One listed entry moves to the end of the list, and the page's last entry is deleted.
+      await updatePayment(db, moved?.idx ?? 0, {
+        amount: '0.001',
+        method: CASH,
+        category: 1,
+        memo: moved?.memo ?? null,
+        photo: null,
+        date: '2000-01-01 00:00:00',
+      });
+      await deletePayment(db, last?.idx ?? 0);
+      const rest = (await walk(query({ order }), 2, first.next)).flat();
+      // Nothing after the page is lost or doubled; the moved entry may come once more at its new place.
+      expect(rest.filter((memo) => memo !== moved?.memo)).toEqual(whole.slice(3));
+      expect(rest.filter((memo) => memo === moved?.memo).length).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it.each([
+    ['the whole trip', {}],
+    ['a day', { selectedDate: '2024-05-01' }],
+    ['a filter', { filter: { ...NO_FILTER, methods: [CASH] } }],
+    ['nothing', { selectedDate: '2024-06-01' }],
+  ] satisfies [string, Partial<ListQuery>][])('sums the whole list for its total box: %s', async (_, overrides) => {
+    const rows = await listPayments(db, query(overrides));
+    const groups = await listPaymentTotals(db, query(overrides));
+    const fromRows = listTotals(
+      rows.map((row) => ({ ...row, amount: Number(row.amount) || 0 })),
+      'KRW',
+      rates,
+    );
+    expect(groupTotals(groups, 'KRW', rates)).toEqual(fromRows);
+    expect(groups.reduce((count, group) => count + (group.count ?? 0), 0)).toBe(rows.length);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
- * Every SQL statement of the expense book: the list with its day, filter and ordering, the summary
- * sums, and adding, reading, changing and deleting one entry. This is also the expenses' public query
+ * Every SQL statement of the expense book: the list with its day, filter and ordering (whole, or a
+ * page at a time with the totals of the whole), the summary sums, and adding, reading, changing and
+ * deleting one entry. This is also the expenses' public query
  * module: the trip settings move and delete the entries of a currency or a trip through it, and the
- * trip record sums the spending of every trip. Every column is read through its stored value's schema,
+ * trip record sums the spending of every trip. The statistics' sums and counts are here too. Every column is read through its stored value's schema,
  * so a value that does not fit (a NULL date, a type 7, a negative amount, a blob memo) reads as none.
  */
 import * as z from 'zod/mini';
@@ -14,11 +15,12 @@ import {
   dateText,
   optionalText,
   queryRows,
+  readRows,
   rowId,
   sqlAmount,
   text,
 } from '../store/stored-values';
-import type { PaymentFilter, PaymentOrder, SumGroup } from './book/budget';
+import type { PaymentFilter, PaymentOrder, SumGroup, TotalGroup } from './book/budget';
 import type { NativeExchangeRate } from '../money/exchange';
 
 /** `type`: spending or income. */
@@ -92,22 +94,51 @@ function filterConditions(filter: PaymentFilter): { sql: string[]; params: SqlVa
 }
 
 /**
- * The amount in the home currency, worked out in the query: each currency's amount times its rate,
- * unchanged for the home currency; a currency without a rate counts as nothing, an amount that reads
- * as none as NULL (last in the ordering).
+ * The amount in the home currency, worked out in the query: each currency's amount (or, in a query
+ * grouped by currency, `value` such as its sum) times its rate, unchanged for the home currency; a
+ * currency without a rate counts as nothing, an amount that reads as none as NULL (last in the
+ * ordering).
  */
-function homeAmount(homeCurrency: string, rates: Readonly<NativeExchangeRate>): { sql: string; params: SqlValue[] } {
+function homeAmount(
+  homeCurrency: string,
+  rates: Readonly<NativeExchangeRate>,
+  value = AMOUNT,
+): { sql: string; params: SqlValue[] } {
   const params: SqlValue[] = [homeCurrency];
-  let sql = `CASE WHEN p.currency = ? THEN ${AMOUNT}`;
+  let sql = `CASE WHEN p.currency = ? THEN ${value}`;
   for (const [code, rate] of Object.entries(rates)) {
     if (code === homeCurrency) continue;
-    sql += ` WHEN p.currency = ? THEN ${AMOUNT} * ?`;
+    sql += ` WHEN p.currency = ? THEN ${value} * ?`;
     params.push(code, rate);
   }
   return { sql: `${sql} ELSE 0 END`, params };
 }
 
-export function listPayments(db: Db, query: ListQuery): Promise<PaymentListRow[]> {
+/** One key of an ordering: an expression with its bound values, and its direction. */
+interface OrderKey {
+  sql: string;
+  params: SqlValue[];
+  descending: boolean;
+}
+
+/** The keys the list is ordered by; the entry's id comes last, so that no two entries tie. */
+function orderKeys(query: ListQuery): OrderKey[] {
+  const descending = query.order !== 'oldest';
+  const byDate: OrderKey[] = [
+    { sql: 'p.date', params: [], descending },
+    { sql: 'p.idx', params: [], descending },
+  ];
+  if (query.order !== 'amount') return byDate;
+  const home = homeAmount(query.homeCurrency, query.rates);
+  return [{ sql: home.sql, params: home.params, descending: true }, ...byDate];
+}
+
+function orderBy(keys: readonly OrderKey[], name: (key: OrderKey, i: number) => string): string {
+  return keys.map((key, i) => `${name(key, i)} ${key.descending ? 'DESC' : 'ASC'}`).join(', ');
+}
+
+/** The trip, the selected day and the filter as conditions with bound values. */
+function listConditions(query: ListQuery): { sql: string; params: SqlValue[] } {
   const where = ['p.trip_idx = ?'];
   const params: SqlValue[] = [query.tripIdx];
   if (query.selectedDate !== 'all') {
@@ -117,15 +148,106 @@ export function listPayments(db: Db, query: ListQuery): Promise<PaymentListRow[]
   const filter = filterConditions(query.filter);
   where.push(...filter.sql);
   params.push(...filter.params);
-  let orderBy: string;
-  if (query.order === 'amount') {
-    const home = homeAmount(query.homeCurrency, query.rates);
-    orderBy = `${home.sql} DESC, p.date DESC, p.idx DESC`;
-    params.push(...home.params);
-  } else {
-    orderBy = query.order === 'oldest' ? 'p.date ASC, p.idx ASC' : 'p.date DESC, p.idx DESC';
-  }
-  return queryRows(db, listRowSchema, `${LIST_COLUMNS} WHERE ${where.join(' AND ')} ORDER BY ${orderBy}`, params);
+  return { sql: where.join(' AND '), params };
+}
+
+/** Every listed entry at once. */
+export function listPayments(db: Db, query: ListQuery): Promise<PaymentListRow[]> {
+  const where = listConditions(query);
+  const keys = orderKeys(query);
+  return queryRows(
+    db,
+    listRowSchema,
+    `${LIST_COLUMNS} WHERE ${where.sql} ORDER BY ${orderBy(keys, (key) => key.sql)}`,
+    [...where.params, ...keys.flatMap((key) => key.params)],
+  );
+}
+
+/** Where a page of the list ends: the values of the ordering's keys in its last entry, as stored. */
+export type PageCursor = readonly SqlValue[];
+
+export interface PaymentPage {
+  rows: PaymentListRow[];
+  /** Where the next page starts; null when this page ends the list. */
+  next: PageCursor | null;
+}
+
+/** The names of the ordering's keys in a page's rows; the row schema leaves them out of the rows. */
+const keyName = (i: number): string => `page_key_${i}`;
+
+/**
+ * The condition "the entry comes after the cursor" in the ordering, safe for NULLs (which SQLite
+ * orders before every other value): for some key, every key before it is equal and this one lies
+ * beyond.
+ */
+function afterCursor(keys: readonly OrderKey[], cursor: PageCursor): { sql: string; params: SqlValue[] } {
+  const alternatives: string[] = [];
+  const params: SqlValue[] = [];
+  keys.forEach((key, j) => {
+    const value = cursor[j] ?? null;
+    const beyond = key.descending
+      ? value === null
+        ? null
+        : `(${keyName(j)} < ? OR ${keyName(j)} IS NULL)`
+      : value === null
+        ? `${keyName(j)} IS NOT NULL`
+        : `${keyName(j)} > ?`;
+    if (beyond === null) return;
+    const equal = keys.slice(0, j).map((_, i) => `${keyName(i)} IS ?`);
+    alternatives.push(`(${[...equal, beyond].join(' AND ')})`);
+    params.push(...keys.slice(0, j).map((_, i) => cursor[i] ?? null));
+    if (value !== null) params.push(value);
+  });
+  return { sql: alternatives.length === 0 ? '0' : alternatives.join(' OR '), params };
+}
+
+/**
+ * Up to `limit` entries of the list, from its start or after the cursor of the page before. The
+ * cursor holds the keys as they were read, so that an entry changed in place since then neither
+ * hides nor repeats the ones that follow it (the caller drops an entry it already lists).
+ */
+export async function listPaymentPage(
+  db: Db,
+  query: ListQuery,
+  page: { after: PageCursor | null; limit: number },
+): Promise<PaymentPage> {
+  const where = listConditions(query);
+  const keys = orderKeys(query);
+  const columns = keys.map((key, i) => `${key.sql} AS ${keyName(i)}`).join(', ');
+  const after = page.after === null ? { sql: '1', params: [] } : afterCursor(keys, page.after);
+  // One more than asked tells whether the list goes on.
+  const found = await db.query<Record<string, SqlValue>>(
+    `SELECT * FROM (${LIST_COLUMNS.replace('SELECT ', `SELECT ${columns}, `)} WHERE ${where.sql}) ` +
+      `WHERE ${after.sql} ORDER BY ${orderBy(keys, (_, i) => keyName(i))} LIMIT ?`,
+    [...keys.flatMap((key) => key.params), ...where.params, ...after.params, page.limit + 1],
+  );
+  const last = found[page.limit - 1];
+  return {
+    rows: readRows(listRowSchema, found.slice(0, page.limit)),
+    next: found.length > page.limit && last !== undefined ? keys.map((_, i) => last[keyName(i)] ?? null) : null,
+  };
+}
+
+const totalGroupSchema = z.object({
+  currency: currencyCode,
+  type: paymentType,
+  total: amount,
+  count: z.int(),
+});
+
+/**
+ * The whole list (every page) summed per currency and type, for its total box: the amounts that read
+ * as amounts, and how many entries each group lists.
+ */
+export function listPaymentTotals(db: Db, query: ListQuery): Promise<TotalGroup[]> {
+  const where = listConditions(query);
+  return queryRows(
+    db,
+    totalGroupSchema,
+    `SELECT p.currency, p.type, TOTAL(${AMOUNT}) AS total, COUNT(*) AS count FROM trip_payment p ` +
+      `JOIN trip_payment_category c ON c.idx = p.category WHERE ${where.sql} GROUP BY p.currency, p.type`,
+    where.params,
+  );
 }
 
 const sumGroupSchema = z.object({
@@ -287,4 +409,93 @@ export function spendingByCurrencyAndTrip(db: Db): Promise<TripSpendingRow[]> {
       'GROUP BY p.currency, p.trip_idx ORDER BY p.currency, p.trip_idx',
     [SPENDING],
   );
+}
+
+// --- for the statistics ---
+
+/** A range of days of a trip ("YYYY-MM-DD", both included), with the rates that bring its sums home. */
+export interface RangeQuery {
+  tripIdx: number;
+  start: string;
+  end: string;
+  homeCurrency: string;
+  rates: Readonly<NativeExchangeRate>;
+}
+
+const categorySumSchema = z.object({
+  category: rowId,
+  name: optionalText,
+  icon: text,
+  currency: currencyCode,
+  total: amount,
+  /** The sum in the home currency. */
+  home_total: amount,
+});
+
+/** One category's entries in one currency: their sum, and that sum in the home currency. */
+export type CategorySumRow = z.infer<typeof categorySumSchema>;
+
+const methodSumSchema = z.object({
+  method: paymentMethod,
+  currency: currencyCode,
+  total: amount,
+  home_total: amount,
+});
+
+/** One payment method's spending in one currency: its sum, and that sum in the home currency. */
+export type MethodSumRow = z.infer<typeof methodSumSchema>;
+
+const HOME_SUM = `SUM(${AMOUNT})`;
+const IN_RANGE = `p.trip_idx = ? AND substr(p.date, 1, 10) BETWEEN ? AND ? AND ${AMOUNT} IS NOT NULL`;
+
+/**
+ * Spending and income of the days together, per category and currency, newest category first; entries
+ * of a category that is gone, and amounts that read as none, are left out.
+ */
+export function sumByCategory(db: Db, query: RangeQuery): Promise<CategorySumRow[]> {
+  const home = homeAmount(query.homeCurrency, query.rates, HOME_SUM);
+  return queryRows(
+    db,
+    categorySumSchema,
+    `SELECT c.idx AS category, c.name, c.icon, p.currency, ${HOME_SUM} AS total, ${home.sql} AS home_total ` +
+      `FROM trip_payment p JOIN trip_payment_category c ON c.idx = p.category WHERE ${IN_RANGE} ` +
+      'GROUP BY c.idx, p.currency ORDER BY c.idx DESC, p.currency',
+    [...home.params, query.tripIdx, query.start, query.end],
+  );
+}
+
+/** The spending of the days per payment method and currency, every entry counted (categories or not). */
+export function sumSpendingByMethod(db: Db, query: RangeQuery): Promise<MethodSumRow[]> {
+  const home = homeAmount(query.homeCurrency, query.rates, HOME_SUM);
+  return queryRows(
+    db,
+    methodSumSchema,
+    `SELECT p.method, p.currency, ${HOME_SUM} AS total, ${home.sql} AS home_total FROM trip_payment p ` +
+      `WHERE ${IN_RANGE} AND p.type = ? GROUP BY p.method, p.currency ORDER BY p.method, p.currency`,
+    [...home.params, query.tripIdx, query.start, query.end, SPENDING],
+  );
+}
+
+const incomeSumSchema = z.object({ currency: currencyCode, total: amount });
+
+/** The trip's income of every day, summed per currency (amounts that read as none left out). */
+export function sumIncomeByCurrency(db: Db, tripIdx: number): Promise<z.infer<typeof incomeSumSchema>[]> {
+  return queryRows(
+    db,
+    incomeSumSchema,
+    `SELECT p.currency, ${HOME_SUM} AS total FROM trip_payment p WHERE p.trip_idx = ? AND p.type = ? ` +
+      `AND ${AMOUNT} IS NOT NULL GROUP BY p.currency`,
+    [tripIdx, INCOME],
+  );
+}
+
+/** How many entries of the type (spending or income) the trip has, of every day and category. */
+export async function countPaymentsOfType(db: Db, tripIdx: number, type: number): Promise<number> {
+  const rows = await queryRows(
+    db,
+    countSchema,
+    'SELECT COUNT(*) AS count FROM trip_payment WHERE trip_idx = ? AND type = ?',
+    [tripIdx, type],
+  );
+  return rows[0]?.count ?? 0;
 }

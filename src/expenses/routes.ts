@@ -1,4 +1,4 @@
-/** The expense screens: the expense book tab of the trip screen and the categories screen. */
+/** The expense screens: the expense book tab of the trip screen, its statistics and the categories screen. */
 import type { Router } from 'framework7/types';
 import { lazyScreen, type TripTabRoute } from '../app/routing';
 
@@ -7,6 +7,11 @@ export const expenseTabs: TripTabRoute[] = [
 ];
 
 export const expenseRoutes: Router.RouteParameters[] = [
+  {
+    name: 'trip-budget-chart',
+    path: '/trip/:idx/budget-chart/',
+    asyncComponent: lazyScreen(() => import('./statistics/statistics.page').then((m) => m.StatisticsPage)),
+  },
   {
     name: 'settings-category',
     path: '/settings/category',

@@ -9,7 +9,7 @@ import { dateText, optionalText, queryRows, rowId, text } from '../store/stored-
 import { parsePlace, type StoredPlace } from './place-record';
 
 /** An image list: the names joined by ","; NULL, the empty text and odd values hold none. */
-const imageList = z.pipe(
+export const imageList = z.pipe(
   text,
   z.transform((value: string | null) => (value ?? '').split(',').filter((name) => name !== '')),
 );

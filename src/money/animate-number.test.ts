@@ -1,7 +1,8 @@
 /** The money counting animation, driven frame by frame by a fake clock. */
 import { describe, expect, it, vi } from 'vitest';
-import { animate_number, type FrameClock, type TextTarget } from './animate-number';
+import { animate_number, COUNT_RECORD, type FrameClock, type TextTarget } from './animate-number';
 import type { CurrencyRecord } from './currency-data';
+import { formatMoney } from './money';
 
 const KRW: CurrencyRecord = {
   code: 'KRW',
@@ -150,5 +151,15 @@ describe('animate_number', () => {
     clock.frame(2000);
     expect(target.textContent).toBe('$30');
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the plain count', () => {
+  it.each([
+    { value: 0, text: '0' },
+    { value: 12.6, text: '13' },
+    { value: 1234567, text: '1,234,567' },
+  ])('writes $value as $text', ({ value, text }) => {
+    expect(formatMoney(value, COUNT_RECORD)).toBe(text);
   });
 });

@@ -6,6 +6,17 @@
 import type { CurrencyRecord } from './currency-data';
 import { formatMoney } from './money';
 
+/** The record a plain count is written with: a whole number with "," between thousands, no symbol. */
+export const COUNT_RECORD: Readonly<CurrencyRecord> = Object.freeze({
+  code: '',
+  symbol: '',
+  thousandsSeparator: ',',
+  decimalSeparator: '.',
+  symbolOnLeft: true,
+  spaceBetweenAmountAndSymbol: false,
+  decimalDigits: 0,
+});
+
 /** The default length of a count, in milliseconds. */
 export const ANIMATE_NUMBER_DURATION = 3000;
 

@@ -1,8 +1,12 @@
-/** The worker client over a stand-in worker: reply matching, byte transfer, a broken worker. */
+/**
+ * The worker client over a stand-in worker: reply matching, byte transfer, a broken worker; and the
+ * reads sent with the early open, on the real engine.
+ */
 import { describe, expect, it } from 'vitest';
-import { createWorkerDb } from './client';
+import { createWorkerDb, withEarlyReads } from './client';
 import { createDbHost } from './db-host';
-import { loadSqlite } from './memory-db';
+import { createMemoryDb, loadSqlite } from './memory-db';
+import type { Db } from './db';
 import type { DbReply, DbRequest } from './protocol';
 
 /** A worker stand-in that answers through a host in this thread, or not at all. */
@@ -73,5 +77,64 @@ describe('createWorkerDb', () => {
     worker.crash('Failed to fetch');
     await expect(waiting).rejects.toThrow(/database worker failed: Failed to fetch/);
     await expect(db.run('SELECT 1')).rejects.toThrow(/database worker failed/);
+  });
+});
+
+describe('withEarlyReads', () => {
+  const READ = { sql: 'SELECT v FROM t WHERE v > ?', params: [0] };
+
+  /** A file with one row, the early read sent, then a second row written behind the reads' back. */
+  async function early() {
+    const raw = createMemoryDb();
+    await raw.open();
+    await raw.run('CREATE TABLE t (v INTEGER)');
+    await raw.run('INSERT INTO t VALUES (1)');
+    const db = withEarlyReads(raw, [READ, { sql: 'SELECT nope FROM t' }]);
+    await raw.run('INSERT INTO t VALUES (2)');
+    return db;
+  }
+
+  it('answers the first identical statement with the early answer, and only that one', async () => {
+    const db = await early();
+    expect(await db.query(READ.sql, [5])).toEqual([]);
+    expect(await db.query(READ.sql, READ.params)).toEqual([{ v: 1 }]);
+    expect(await db.query(READ.sql, READ.params)).toEqual([{ v: 1 }, { v: 2 }]);
+  });
+
+  it.each([
+    [
+      'taken',
+      async (db: Db) => {
+        await db.query(READ.sql, READ.params);
+        await db.query('SELECT nope FROM t').catch(() => undefined);
+      },
+    ],
+    ['dropped by a write', (db: Db) => db.run('DELETE FROM t')],
+  ])('tells once the last early read is %s', async (_, use) => {
+    const raw = createMemoryDb();
+    await raw.open();
+    await raw.run('CREATE TABLE t (v INTEGER)');
+    let settled = 0;
+    const db = withEarlyReads(raw, [READ, { sql: 'SELECT nope FROM t' }], () => void settled++);
+    await db.query(READ.sql, [5]);
+    expect(settled).toBe(0);
+    await use(db);
+    expect(settled).toBe(1);
+  });
+
+  it('sends a failed early read again', async () => {
+    const db = await early();
+    await db.run('ALTER TABLE t ADD COLUMN nope INTEGER');
+    expect(await db.query('SELECT nope FROM t')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a write', (db: Db) => db.run('INSERT INTO t VALUES (3)')],
+    ['a batch', (db: Db) => db.batch([{ sql: 'INSERT INTO t VALUES (3)' }])],
+    ['a reopen', (db: Db) => db.reopen()],
+  ])('drops the answers not yet taken at %s', async (_, write) => {
+    const db = await early();
+    await write(db);
+    expect((await db.query<{ v: number }>(READ.sql, READ.params)).length).toBeGreaterThan(1);
   });
 });

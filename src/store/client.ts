@@ -1,9 +1,11 @@
 /**
  * The app's side of the DB worker: turns `Db` calls into protocol requests, matches the replies by
- * id and hands byte buffers over without copying. `startDbWorker` creates the one worker of the page
- * (boot.ts calls it before the first render); `sqliteInit` opens the database file.
+ * id and hands byte buffers over without copying. `openDbEarly` creates the one worker of the page
+ * and sends its open and the first reads (boot.ts calls it before the app's code is loaded);
+ * `sqliteInit` takes the open over.
  */
-import type { Db } from './db';
+import { appBusy } from '../platform/app-update/busy';
+import type { Db, RunResult, SqlValue, Statement } from './db';
 import type { DbReply, DbReplyValues, DbRequest, DbRequestOf, DbRequestType, DbSend } from './protocol';
 import { transferablesOf } from './protocol';
 import { dbOverRequests, type OpenableDb } from './request-db';
@@ -52,7 +54,8 @@ export function createWorkerDb(worker: Worker = newDbWorker()): OpenableDb {
       worker.postMessage(request, transferablesOf(request));
     });
 
-  return dbOverRequests(send);
+  // A reload into a new version of the app waits for the requests in flight.
+  return dbOverRequests((body) => appBusy.during(send(body)));
 }
 
 function newDbWorker(): Worker {
@@ -67,21 +70,99 @@ export function startDbWorker(): OpenableDb {
   return started;
 }
 
-let earlyOpen: Promise<void> | null = null;
+const readKey = (sql: string, params: readonly SqlValue[]): string => `${sql}\u0000${JSON.stringify(params)}`;
+
+const isRead = (sql: string): boolean => /^\s*SELECT\b/i.test(sql);
 
 /**
- * Starts the page's DB worker and its open now, before the app is evaluated; the first `sqliteInit`
- * takes this open over instead of sending another (which would wait out a busy file a second time).
+ * Sends `reads` now and returns `db` as it then answers: the first identical statement (the same text
+ * and values) takes a read's answer over instead of asking again, when the read succeeded. Each
+ * answer is handed out once, and nothing is kept: any statement that may write (anything but a
+ * SELECT, a batch, an import, a close or a reopen) first drops the reads not yet taken, as their
+ * answers might no longer hold. `settled` is called once none is left to take.
  */
-export function openDbEarly(): void {
-  earlyOpen ??= startDbWorker().open();
+export function withEarlyReads(
+  db: OpenableDb,
+  reads: readonly Statement[],
+  settled: () => void = () => undefined,
+): OpenableDb {
+  const early = new Map<string, Promise<RunResult>>();
+  const drop = (key?: string): void => {
+    if (key === undefined) early.clear();
+    else early.delete(key);
+    if (early.size === 0) settled();
+  };
+  for (const { sql, params = [] } of reads) {
+    const answer = db.run(sql, params);
+    // A failed early read is simply sent again by its taker.
+    answer.catch(() => undefined);
+    early.set(readKey(sql, params), answer);
+  }
+  if (early.size === 0) settled();
+  const run = (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
+    if (early.size === 0) return db.run(sql, params);
+    if (!isRead(sql)) {
+      drop();
+      return db.run(sql, params);
+    }
+    const key = readKey(sql, params);
+    const answer = early.get(key);
+    if (answer === undefined) return db.run(sql, params);
+    drop(key);
+    return answer.catch(() => db.run(sql, params));
+  };
+  const dropping =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      if (early.size > 0) drop();
+      return operation(...args);
+    };
+  return {
+    ...db,
+    run,
+    query: async <T>(sql: string, params: readonly SqlValue[] = []) => (await run(sql, params)).rows as T[],
+    batch: dropping(db.batch),
+    importBytes: dropping(db.importBytes),
+    close: dropping(db.close),
+    reopen: dropping(db.reopen),
+  };
+}
+
+let earlyOpen: Promise<void> | null = null;
+let earlyDb: OpenableDb | null = null;
+let settleFirstReads: () => void = () => undefined;
+const firstReads = new Promise<void>((resolve) => {
+  settleFirstReads = resolve;
+});
+
+/**
+ * Resolves once every read sent with the early open has been taken by its statement (or dropped):
+ * the screens' first statements have gone out, and what start-up still has to do in the file may
+ * follow them.
+ */
+export function whenFirstReadsTaken(): Promise<void> {
+  return firstReads;
+}
+
+/**
+ * Starts the page's DB worker, its open and the given reads now, before the app is evaluated; the
+ * first `sqliteInit` takes this open over instead of sending another (which would wait out a busy file
+ * a second time), and its connection answers the first identical statements with the reads' answers.
+ */
+export function openDbEarly(reads: readonly Statement[] = []): void {
+  if (earlyOpen !== null || earlyDb !== null) return;
+  const db = startDbWorker();
+  earlyOpen = db.open();
   // Its failure is taken by sqliteInit.
   earlyOpen.catch(() => undefined);
+  earlyDb = withEarlyReads(db, reads, settleFirstReads);
 }
 
 /** Opens "voyalog.db"; completes with the connection when open, fails when it cannot be opened. */
 export async function sqliteInit(): Promise<Db> {
-  const db = startDbWorker();
+  const db = earlyDb ?? startDbWorker();
+  // Without an early open there are no early reads to wait for.
+  if (earlyDb === null) settleFirstReads();
   const early = earlyOpen;
   earlyOpen = null;
   await (early ?? db.open());

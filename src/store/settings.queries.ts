@@ -3,9 +3,8 @@
  * the home currency and, written by the backup, copies of the two key-value stores. The first start
  * reads and writes it here, and so will the settings screen.
  */
-import * as z from 'zod/mini';
 import type { Db } from './db';
-import { currencyCode, queryRows } from './stored-values';
+import { readCurrencyCode, readPlainRows } from './stored-values-plain';
 
 /** The home currency wherever none is stored or none can be worked out. */
 export const DEFAULT_HOME_CURRENCY = 'USD';
@@ -13,7 +12,8 @@ export const DEFAULT_HOME_CURRENCY = 'USD';
 /** The settings table has this one row. */
 const SETTINGS_IDX = 0;
 
-const homeCurrencySchema = z.object({ home_currency: currencyCode });
+// Read at every start before zod is loaded: through the plain rule of a currency column.
+const HOME_CURRENCY_COLUMNS = { home_currency: readCurrencyCode };
 
 /**
  * The stored home currency. Fails when the settings table does not exist, which is how the very
@@ -23,10 +23,8 @@ const homeCurrencySchema = z.object({ home_currency: currencyCode });
  * setup again.
  */
 export async function readHomeCurrency(db: Db): Promise<string | null> {
-  const rows = await queryRows(db, homeCurrencySchema, 'SELECT home_currency FROM settings WHERE idx = ?', [
-    SETTINGS_IDX,
-  ]);
-  const row = rows[0];
+  const rows = await db.query<unknown>('SELECT home_currency FROM settings WHERE idx = ?', [SETTINGS_IDX]);
+  const row = readPlainRows(HOME_CURRENCY_COLUMNS, rows)[0];
   if (row === undefined) return null;
   return row.home_currency ?? DEFAULT_HOME_CURRENCY;
 }

@@ -4,48 +4,54 @@
  * anywhere), so every column is read through one of these schemas: a value that does not fit its
  * column reads as none (null), a read never throws, and every screen has one form of "none" to show.
  */
-// The small build of zod: the trip list reads its rows through these at start-up.
 import * as z from 'zod/mini';
 import type { Db, SqlValue } from './db';
+import {
+  isRowId,
+  readCurrencyCode,
+  readDateText,
+  readInteger,
+  readOptionalText,
+  readText,
+  type ColumnRule,
+} from './stored-values-plain';
+
+export { beginsWithDay } from './stored-values-plain';
 
 /** The schema, with every value that does not fit it (NULL included) read as null. */
 export function orNone<T extends z.ZodMiniType>(schema: T): z.ZodMiniCatch<z.ZodMiniNullable<T>> {
   return z.catch(z.nullable(schema), null);
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** True when the text begins with a real calendar day "YYYY-MM-DD" (a time may follow). */
-export function beginsWithDay(text: string): boolean {
-  const match = DAY.exec(text);
-  if (match === null) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  // Day 0 of the next month is the last day of this one.
-  return month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+/** The schema of a column rule (stored-values-plain.ts): the rule's value, none included; it never fails. */
+function column<T>(rule: ColumnRule<T>) {
+  // The catch makes a missing column none too, as it is for the schemas of orNone.
+  return z.catch(
+    z.pipe(
+      z.unknown(),
+      z.transform((value: unknown) => rule(value)),
+    ),
+    null,
+  );
 }
 
 /** A row id: the integer primary key of a table, always present. */
-export const rowId = z.int();
+export const rowId = z.custom<number>(isRowId);
 
 /** A text; NULL or a blob is none. */
-export const text = orNone(z.string());
+export const text = column(readText);
 
 /** An optional text (title, memo, name): the empty text is none too, as the app stores none as NULL. */
-export const optionalText = orNone(
-  z.pipe(
-    z.string(),
-    z.transform((value: string) => (value === '' ? null : value)),
-  ),
-);
+export const optionalText = column(readOptionalText);
 
 /** A day or a date-time: a text that begins with a real "YYYY-MM-DD". A number (the column's numeric affinity turns "2024" into one) is none. */
-export const dateText = orNone(z.string().check(z.refine(beginsWithDay)));
+export const dateText = column(readDateText);
 
 /** A currency: its ISO 4217 code in upper case. */
-export const currencyCode = orNone(z.string().check(z.regex(/^[A-Z]{3}$/)));
+export const currencyCode = column(readCurrencyCode);
 
 /** An integer (a position, a key of another table). */
-export const integer = orNone(z.int());
+export const integer = column(readInteger);
 
 /** One of the codes of a coded column (a payment's type, a checklist item's state). */
 export function codeOf<const T extends readonly number[]>(codes: T) {

@@ -3,13 +3,25 @@
  * may hold. A stored value that does not fit its key reads as absent, so a read never throws. The
  * raw entries are also open to the backup, which copies and restores the store as it is.
  */
-// The small build of zod: the store runs at start-up, where every kilobyte of code counts.
-import * as z from 'zod/mini';
 import { NATIVE_WEB_PREFIX } from '../platform/preferences/types';
 import { TRIP_TABS, type TripTabId } from './trip-tabs';
 
+// The store is read at every start, before zod is loaded: each key's values are told by a plain check.
+/** Which stored texts a key may hold. */
+type Check<T extends string> = (raw: string) => raw is T;
+
+const anyText: Check<string> = (raw): raw is string => typeof raw === 'string';
+
+function oneOf<const T extends readonly string[]>(values: T): Check<T[number]> {
+  return (raw): raw is T[number] => values.includes(raw);
+}
+
+function matching(pattern: RegExp): Check<string> {
+  return (raw): raw is string => pattern.test(raw);
+}
+
 /** A switch: "true" when on, absent when off. */
-const on = z.literal('true');
+const on = oneOf(['true']);
 
 export const DIARY_SORTS = [' ORDER BY date desc', ' ORDER BY date asc'] as const;
 export type DiarySort = (typeof DIARY_SORTS)[number];
@@ -26,36 +38,38 @@ export const INTRO_KEYS = [
 ] as const;
 export type IntroKey = (typeof INTRO_KEYS)[number];
 
-const fixedSchemas = {
-  uuid: z.string(),
+const fixedChecks = {
+  uuid: anyText,
   lockTouchId: on,
   lockFingerprint: on,
   disableAnimation: on,
   hideBudgetTime: on,
-  'trip-list-layout': z.enum(['card', 'list', 'grid']),
-  'settings-move-to-trip': z.string(),
-  'latest-sort-diary': z.enum(DIARY_SORTS),
-  'latest-backup-time': z.string().check(z.regex(/^\d+$/)),
-  'latest-backup-platform': z.enum(['google-drive', 'dropbox']),
-  GOOGLE_DRIVE_ACCESS_TOKEN: z.string(),
-  GOOGLE_DRIVE_ACCOUNT_ID: z.string(),
-  DROPBOX_ACCESS_TOKEN: z.string(),
-  DROPBOX_ACCOUNT_ID: z.string(),
+  'trip-list-layout': oneOf(['card', 'list', 'grid']),
+  'settings-move-to-trip': anyText,
+  'latest-sort-diary': oneOf(DIARY_SORTS),
+  'latest-backup-time': matching(/^\d+$/),
+  'latest-backup-platform': oneOf(['google-drive', 'dropbox']),
+  GOOGLE_DRIVE_ACCESS_TOKEN: anyText,
+  GOOGLE_DRIVE_ACCOUNT_ID: anyText,
+  DROPBOX_ACCESS_TOKEN: anyText,
+  DROPBOX_ACCOUNT_ID: anyText,
   ...(Object.fromEntries(INTRO_KEYS.map((key) => [key, on])) as Record<IntroKey, typeof on>),
 };
 
-const prefixSchemas = {
-  'latest-tab-': z.enum(TRIP_TABS),
-  'latest-currency-': z.string().check(z.regex(/^[A-Z]{3}$/)),
+const prefixChecks = {
+  'latest-tab-': oneOf(TRIP_TABS),
+  'latest-currency-': matching(/^[A-Z]{3}$/),
 };
 
-type FixedKey = keyof typeof fixedSchemas;
+type FixedKey = keyof typeof fixedChecks;
 type PrefixKey = `latest-tab-${number}` | `latest-currency-${number}`;
 export type VolatileKey = FixedKey | PrefixKey;
 export type SwitchKey = 'lockTouchId' | 'lockFingerprint' | 'disableAnimation' | 'hideBudgetTime' | IntroKey;
 
 export type VolatileValue<K extends VolatileKey> = K extends FixedKey
-  ? z.infer<(typeof fixedSchemas)[K]>
+  ? (typeof fixedChecks)[K] extends Check<infer T>
+    ? T
+    : never
   : K extends `latest-tab-${number}`
     ? TripTabId
     : K extends `latest-currency-${number}`
@@ -65,17 +79,17 @@ export type VolatileValue<K extends VolatileKey> = K extends FixedKey
 /** The part of the Web Storage interface that the store uses. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
-function schemaOf(key: string): z.ZodMiniType<string> | null {
-  if (Object.hasOwn(fixedSchemas, key)) return fixedSchemas[key as FixedKey];
-  for (const [prefix, schema] of Object.entries(prefixSchemas)) {
-    if (key.startsWith(prefix) && /^\d+$/.test(key.slice(prefix.length))) return schema;
+function checkOf(key: string): Check<string> | null {
+  if (Object.hasOwn(fixedChecks, key)) return fixedChecks[key as FixedKey];
+  for (const [prefix, check] of Object.entries(prefixChecks)) {
+    if (key.startsWith(prefix) && /^\d+$/.test(key.slice(prefix.length))) return check;
   }
   return null;
 }
 
 /** True for the keys of the volatile store that the app knows, with their prefixes. */
 export function isVolatileKey(key: string): key is VolatileKey {
-  return schemaOf(key) !== null;
+  return checkOf(key) !== null;
 }
 
 export interface VolatileStore {
@@ -120,10 +134,9 @@ export function createVolatileStore(storage: () => StorageLike): VolatileStore {
   const store: VolatileStore = {
     get(key) {
       const raw = read(key);
-      const schema = schemaOf(key);
-      if (raw === null || schema === null) return null;
-      const parsed = schema.safeParse(raw);
-      return parsed.success ? (parsed.data as VolatileValue<typeof key>) : null;
+      const check = checkOf(key);
+      if (raw === null || check === null) return null;
+      return check(raw) ? (raw as VolatileValue<typeof key>) : null;
     },
     set(key, value) {
       storage().setItem(key, value);

@@ -33,17 +33,29 @@ const tripSettingsRoute: Router.RouteParameters = {
   options: { animate: false },
 };
 
+/** The trip book at "/trip/:idx/book/": its preview, printed by its own print stylesheet. */
+const tripBookRoute: Router.RouteParameters = {
+  name: 'trip-book',
+  path: '/book/',
+  asyncComponent: lazyScreen(() => import('./book/trip-book.page').then((m) => m.TripBookPage)),
+};
+
 /** The trip screen at "/trip/:idx/" with the tabs the other subsystems hand in, in the tabs' order. */
 export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RouteParameters {
   const ordered = [...tabs].sort((a, b) => TRIP_TABS.indexOf(a.id) - TRIP_TABS.indexOf(b.id));
   return {
     name: 'trip',
     path: '/trip/:idx/',
-    asyncComponent: lazyScreen(() => import('./screen/trip-screen.page').then((m) => m.TripScreenPage)),
+    asyncComponent: lazyScreen(() => {
+      // The tabs' code comes with the screen's, not only once the screen's pause is over. A failure
+      // shows when the tab itself loads.
+      for (const tab of ordered) tab.load().catch(() => undefined);
+      return import('./screen/trip-screen.page').then((m) => m.TripScreenPage);
+    }),
     tabs: [
       { name: 'home', path: '/', id: 'home', component: guardTab(TripHomeTab) },
       ...ordered.map(tripTabParameters),
     ],
-    routes: [tripSettingsRoute],
+    routes: [tripSettingsRoute, tripBookRoute],
   };
 }

@@ -1,41 +1,15 @@
 /**
- * Every SQL statement of the trip screens. Every column is read through its stored value's schema: a
- * value that does not fit (a NULL or blob title, a day that is no date) reads as none.
+ * Every SQL statement of the trip screens (the trip list's own read is in trip-list.queries.ts, which
+ * start-up loads without the rest). Every column is read through its stored value's rule: a value
+ * that does not fit (a NULL or blob title, a day that is no date) reads as none.
  */
-import * as z from 'zod/mini';
 import { deleteTripTodosStatement } from '../checklist/todo.queries';
 import { deleteTripPaymentsStatement } from '../expenses/payments.queries';
 import type { Db, Statement } from '../store/db';
-import { dateText, optionalText, queryRows, rowId, text } from '../store/stored-values';
+import { readDateText, readPlainRows, readText, type PlainRow } from '../store/stored-values-plain';
+import { TRIP_LIST_COLUMNS, TRIP_ORDER_BY } from './trip-list.queries';
 
-const listRowSchema = z.object({
-  idx: rowId,
-  title: optionalText,
-  /** "YYYY-MM-DD", or none. */
-  start_date: dateText,
-  end_date: dateText,
-  /** A built-in picture's or a photo's file name; which of them it may be is decided where it is shown. */
-  cover: optionalText,
-  /** The country list ("jp,kr"). */
-  country: optionalText,
-});
-
-export type TripListRow = z.infer<typeof listRowSchema>;
-export type TripOrder = 'newest' | 'oldest';
-
-// Orderings come from this fixed list only. Ties keep the table's own order (its row ids).
-const ORDER_BY: Record<TripOrder, string> = {
-  newest: 'ORDER BY start_date DESC, idx ASC',
-  oldest: 'ORDER BY start_date ASC, idx ASC',
-};
-
-export function listTrips(db: Db, order: TripOrder): Promise<TripListRow[]> {
-  return queryRows(
-    db,
-    listRowSchema,
-    `SELECT idx, title, start_date, end_date, cover, country FROM trip ${ORDER_BY[order]}`,
-  );
-}
+export { listTrips, type TripListRow, type TripOrder } from './trip-list.queries';
 
 export interface NewTrip {
   title: string;
@@ -56,19 +30,17 @@ export async function insertTrip(db: Db, trip: NewTrip): Promise<number> {
 }
 
 // The budget's JSON is read member by member where it is used (parseTripBudget); here it only has to be text.
-const screenRowSchema = z.extend(listRowSchema, { budget: text });
+const SCREEN_COLUMNS = { ...TRIP_LIST_COLUMNS, budget: readText };
 
-export type TripScreenRow = z.infer<typeof screenRowSchema>;
+export type TripScreenRow = PlainRow<typeof SCREEN_COLUMNS>;
 
 /** One trip by id, or null when there is none. */
 export async function getTrip(db: Db, idx: number): Promise<TripScreenRow | null> {
-  const rows = await queryRows(
-    db,
-    screenRowSchema,
+  const rows = await db.query<unknown>(
     'SELECT idx, title, start_date, end_date, cover, country, budget FROM trip WHERE idx = ?',
     [idx],
   );
-  return rows[0] ?? null;
+  return readPlainRows(SCREEN_COLUMNS, rows)[0] ?? null;
 }
 
 // --- the trip settings ---
@@ -118,11 +90,16 @@ export function deleteTripRows(db: Db, idx: number): Promise<void> {
 
 // --- the trip record ---
 
-const recordRowSchema = z.pick(listRowSchema, { country: true, start_date: true, end_date: true });
+const RECORD_COLUMNS = {
+  country: TRIP_LIST_COLUMNS.country,
+  start_date: readDateText,
+  end_date: readDateText,
+};
 
-export type TripRecordRow = z.infer<typeof recordRowSchema>;
+export type TripRecordRow = PlainRow<typeof RECORD_COLUMNS>;
 
 /** The country list and period of every trip, newest start date first. */
-export function listTripRecords(db: Db): Promise<TripRecordRow[]> {
-  return queryRows(db, recordRowSchema, `SELECT country, start_date, end_date FROM trip ${ORDER_BY.newest}`);
+export async function listTripRecords(db: Db): Promise<TripRecordRow[]> {
+  const rows = await db.query<unknown>(`SELECT country, start_date, end_date FROM trip ${TRIP_ORDER_BY.newest}`);
+  return readPlainRows(RECORD_COLUMNS, rows);
 }

@@ -8,6 +8,7 @@ import { createPortal } from 'react-dom';
 import { t } from '../app/texts';
 import { Keypad } from './keypad';
 import type { KeypadKey } from './keypad-value';
+import { useFocusLayer } from './use-focus-layer';
 
 /** How long the sheet takes to rise or fall. */
 export const KEYPAD_SHEET_SLIDE_MS = 300;
@@ -29,6 +30,9 @@ const SHOWN = 'translateY(0)';
 
 export function KeypadSheet({ open, decimalSeparator, onKey, onClose, animated = true, className }: KeypadSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // The layer beside the keypad stays live: a tap on it closes the sheet.
+  useFocusLayer(panel, open, { keep: () => [layer.current] });
   // Stays true while the sheet slides out after `open` turned false.
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
@@ -60,12 +64,14 @@ export function KeypadSheet({ open, decimalSeparator, onKey, onClose, animated =
   if (!open && !present) return null;
   return createPortal(
     <>
-      {open && <div className="keypad-sheet-layer" data-keypad-layer="" onClick={onClose} />}
+      {open && <div className="keypad-sheet-layer" data-keypad-layer="" onClick={onClose} ref={layer} />}
       <div
         ref={panel}
         className={['keypad-sheet', className].filter(Boolean).join(' ')}
         data-keypad-sheet={open ? 'open' : 'closing'}
         inert={!open}
+        role="dialog"
+        aria-label={t('trip.budget.text17')}
       >
         <div className="keypad-sheet-bar">
           <button type="button" className="keypad-sheet-done" data-keypad-done="" onClick={onClose}>

@@ -82,9 +82,10 @@ function finishPage(chooser: SmartSelect.SmartSelect): void {
   if (!content || content.querySelector('.smart-select-done')) return;
   const done = document.createElement('div');
   done.className = 'smart-select-done';
-  const button = document.createElement('a');
+  // A button, so that the keyboard reaches it as well.
+  const button = document.createElement('button');
+  button.type = 'button';
   button.className = 'button button-large button-fill popup-close';
-  button.setAttribute('role', 'button');
   button.textContent = t('done');
   done.appendChild(button);
   content.appendChild(done);

@@ -1,6 +1,7 @@
 /**
  * `Keys`: the services' settings and the current sign-ins. Tokens and account ids live in memory and in
- * the volatile key-value store under the same names, read from there when the app starts.
+ * a `TokenStore` under the same names (the app's keeps the tokens in the platform's secure store), read
+ * from there when the cloud storage is made.
  */
 import { config } from '../../app/config';
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRIP_RETRY_MS } from '../../app/open-trip';
 import { makePayment } from '../../store/testing';
+import { BudgetBook, LIST_FIRST_ROWS, LIST_MORE_ROWS } from './budget-book';
 import { bookHarness as harness } from './budget-book.testing';
 
 beforeEach(() => {
@@ -67,6 +68,35 @@ describe('opening', () => {
     expect(h.left()).toBe(leaves ? 1 : 0);
   });
 
+  it('asks for the summary and the list while the currency table loads, and shows them once it is in', async () => {
+    const h = await harness();
+    let tableIn = (): void => undefined;
+    const table = h.deps.loadCurrencyTable();
+    const sent: string[] = [];
+    const db = h.deps.db();
+    const book = new BudgetBook({
+      ...h.deps,
+      db: () => ({ ...db, query: (sql, params) => (sent.push(sql), db.query(sql, params)) }),
+      loadCurrencyTable: () => new Promise((resolve) => (tableIn = () => resolve(table))),
+    });
+    const loading = book.setCurrencyData();
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(book.getView()).toMatchObject({ currencies: [], sums: null, rows: null });
+    tableIn();
+    await loading;
+    expect(book.getView()).toMatchObject({ currencies: ['KRW', 'JPY', 'EUR'], rows: [] });
+    expect(book.getView().sums).not.toBeNull();
+  });
+
+  it('drops the answers when the currency table cannot be loaded, and leaves the trip', async () => {
+    const h = await harness();
+    const book = new BudgetBook({ ...h.deps, loadCurrencyTable: () => Promise.reject(new Error('offline')) });
+    await book.setCurrencyData();
+    expect(h.alerts).toEqual(['could-not-load']);
+    expect(h.left()).toBe(1);
+    expect(book.getView()).toMatchObject({ sums: null, rows: null });
+  });
+
   it('a currency missing from the table is written like dollars', async () => {
     const h = await harness({
       budget: JSON.stringify({
@@ -103,5 +133,85 @@ describe('opening', () => {
     await h.book.setCurrencyData();
     expect(h.book.record(null)).toMatchObject({ symbol: '', decimalDigits: 2 });
     expect(h.book.toHome(100, null)).toBe(0);
+  });
+});
+
+describe('the list a page at a time', () => {
+  const ENTRIES = 200;
+
+  /** A book over `ENTRIES` yen entries, one a minute on one day, newest first; the first page loaded. */
+  async function paged() {
+    const h = await harness();
+    await h.db.batch(
+      Array.from({ length: ENTRIES }, (_, i) => ({
+        sql: 'INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, date) VALUES (?, ?, 1, 1, 1, ?, ?)',
+        params: [
+          'JPY',
+          i + 1,
+          h.trip,
+          `2024-05-01 ${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+        ],
+      })),
+    );
+    await h.book.setCurrencyData();
+    return h;
+  }
+  const idxs = (h: Awaited<ReturnType<typeof paged>>): number[] => (h.book.getView().rows ?? []).map((row) => row.idx);
+
+  it('lists the first page, with the total box of the whole list, and the next pages on demand', async () => {
+    const h = await paged();
+    let view = h.book.getView();
+    expect(view.rows).toHaveLength(LIST_FIRST_ROWS);
+    expect(view.complete).toBe(false);
+    expect(view.totals).toMatchObject({ shown: true, spending: ((ENTRIES * (ENTRIES + 1)) / 2) * 11.215163 });
+    await h.book.loadMore();
+    expect(h.book.getView().rows).toHaveLength(LIST_FIRST_ROWS + LIST_MORE_ROWS);
+    await h.book.loadMore();
+    view = h.book.getView();
+    expect(view.rows).toHaveLength(ENTRIES);
+    expect(view.complete).toBe(true);
+    expect(idxs(h)).toEqual([...idxs(h)].sort((a, b) => b - a));
+  });
+
+  it('rebuilds as many entries as were listed, so that the scroll position still has its place', async () => {
+    const h = await paged();
+    await h.book.loadMore();
+    await h.book.getData(1200);
+    const view = h.book.getView();
+    expect(view.rows).toHaveLength(LIST_FIRST_ROWS + LIST_MORE_ROWS);
+    expect(view.scroll).toEqual({ seq: 1, top: 1200 });
+  });
+
+  it('asks for one page at a time, and drops a page that a rebuild overtook', async () => {
+    const h = await paged();
+    await Promise.all([h.book.loadMore(), h.book.loadMore()]);
+    expect(h.book.getView().rows).toHaveLength(LIST_FIRST_ROWS + LIST_MORE_ROWS);
+    const late = h.book.loadMore();
+    h.book.setOrder('oldest');
+    await late;
+    await vi.waitFor(() => expect(h.book.getView().rows?.[0]?.idx).toBe(1));
+    expect(h.book.getView().rows).toHaveLength(LIST_FIRST_ROWS + LIST_MORE_ROWS);
+  });
+
+  it('keeps an entry changed in place where it is listed, without losing or doubling any other', async () => {
+    const h = await paged();
+    const [first] = h.book.getView().rows ?? [];
+    await h.db.run('UPDATE trip_payment SET date = ? WHERE idx = ?', ['2024-05-01 00:00:00', first?.idx ?? 0]);
+    h.book.changeRow(first?.idx ?? 0, { date: '2024-05-01 00:00:00' });
+    while (!h.book.getView().complete) await h.book.loadMore();
+    expect(idxs(h)[0]).toBe(first?.idx);
+    expect(new Set(idxs(h)).size).toBe(ENTRIES);
+    expect(idxs(h)).toHaveLength(ENTRIES);
+  });
+
+  it('says "Could not load" when a further page fails, and keeps what it lists', async () => {
+    const h = await paged();
+    h.failOn(/LIMIT/);
+    await h.book.loadMore();
+    expect(h.alerts).toEqual(['could-not-load']);
+    expect(h.book.getView().rows).toHaveLength(LIST_FIRST_ROWS);
+    h.failOn(null);
+    await h.book.loadMore();
+    expect(h.book.getView().rows).toHaveLength(LIST_FIRST_ROWS + LIST_MORE_ROWS);
   });
 });

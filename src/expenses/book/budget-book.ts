@@ -11,7 +11,7 @@ import {
   NO_FILTER,
   SPENDING,
   computeSums,
-  listTotals,
+  groupTotals,
   moveSums,
   nextCurrency,
   remainingShown,
@@ -21,22 +21,28 @@ import {
   type ListTotals,
   type PaymentFilter,
   type PaymentOrder,
+  type TotalGroup,
 } from './budget';
-import { listPayments, sumPayments, type PaymentListRow } from '../payments.queries';
+import {
+  listPaymentPage,
+  listPaymentTotals,
+  sumPayments,
+  type ListQuery,
+  type PageCursor,
+  type PaymentListRow,
+  type PaymentPage,
+} from '../payments.queries';
 import type { CategoryListRow } from '../categories/categories.queries';
 import { currencyRecord, FALLBACK_CURRENCY, type CurrencyRecord, type CurrencyTable } from '../../money/currency-data';
-import {
-  nativeExchangeRate,
-  usableTripBudget,
-  toHomeAmount,
-  type NativeExchangeRate,
-  type TripBudget,
-} from '../../money/exchange';
+import { nativeExchangeRate, toHomeAmount, usableTripBudget, type NativeExchangeRate } from '../../money/exchange';
 import { ScreenModel, type Wait } from '../../ui/screen-model';
 
 /** After an entry was added, the footer counts to its new figures this much later, and this long. */
 export const ADD_COUNT_DELAY_MS = 900;
 export const COUNT_MS = 1500;
+/** Entries listed at first, and added each time the end of the listed part comes into sight. */
+export const LIST_FIRST_ROWS = 40;
+export const LIST_MORE_ROWS = 120;
 
 export type AlertKey = 'could-not-load' | 'please-try-again';
 
@@ -84,12 +90,15 @@ export interface BudgetView {
   readonly nativeExchangeRate: Readonly<NativeExchangeRate>;
   /** Null until the summary has been computed once; the add button waits for it. */
   readonly sums: BudgetSums | null;
-  /** Null until the first list arrives. */
+  /** The listed entries so far, in list order; null until the first page arrives. */
   readonly rows: readonly PaymentListRow[] | null;
+  /** True once `rows` holds the whole list; until then `loadMore` brings the next page. */
+  readonly complete: boolean;
   /** True when the last load found nothing ("No Data Found"); rows deleted one by one leave it false. */
   readonly noData: boolean;
   /** Null until loaded, in ascending `sort`. */
   readonly categories: readonly BudgetCategory[] | null;
+  /** The total box of the whole list, listed or not yet. */
   readonly totals: ListTotals;
   readonly selectedDate: string;
   readonly order: PaymentOrder;
@@ -119,6 +128,10 @@ export type FooterEntry = Omit<EntryMoney, 'amount'>;
 export class BudgetBook extends ScreenModel<BudgetView> {
   /** Each list load gets a number, so that an older answer arriving late is dropped. */
   private listSeq = 0;
+  /** Where the next page of the list starts; null when it is all listed. */
+  private cursor: PageCursor | null = null;
+  /** The list load whose next page is on its way, so that one page is asked for at a time. */
+  private pageOf: number | null = null;
 
   constructor(private readonly deps: BudgetBookDeps) {
     super({
@@ -129,6 +142,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       nativeExchangeRate: {},
       sums: null,
       rows: null,
+      complete: false,
       noData: false,
       categories: null,
       totals: NO_TOTALS,
@@ -174,6 +188,21 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     );
 
   private async loadCurrencyData(trip: BudgetTrip): Promise<void> {
+    const homeCurrency = this.deps.homeCurrency();
+    const budget = usableTripBudget(trip.budget, homeCurrency);
+    const currencies = Object.keys(budget);
+    const rates = nativeExchangeRate(budget);
+    // The summary and the list need only the trip's budget: their statements go out at once, while the
+    // currency table loads, and their answers show once it is in.
+    const sums = sumPayments(this.deps.db(), trip.idx);
+    const seq = ++this.listSeq;
+    const list =
+      currencies.length === 0
+        ? null
+        : this.fetchList(this.listQuery(trip.idx, { homeCurrency, rates }), this.listLimit());
+    // Taken below, or dropped with a table that cannot be loaded.
+    sums.catch(() => undefined);
+    list?.catch(() => undefined);
     let table: CurrencyTable;
     try {
       table = await this.deps.loadCurrencyTable();
@@ -181,29 +210,26 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       await this.failLeaving();
       return;
     }
-    const homeCurrency = this.deps.homeCurrency();
-    const budget = usableTripBudget(trip.budget, homeCurrency);
-    const currencies = Object.keys(budget);
     const tripCurrency: CurrencyTable = { ...table };
     for (const code of currencies) tripCurrency[code] = currencyRecord(table, code);
     this.update({
       currencies,
       tripCurrency,
       homeCurrency,
-      nativeExchangeRate: nativeExchangeRate(budget),
+      nativeExchangeRate: rates,
       currentCurrency: startingCurrency(currencies, this.deps.rememberedCurrency(trip.idx)),
     });
-    await Promise.all([this.initBalanceBudget(trip.idx, budget), this.getData()]);
-  }
-
-  /** Recomputes the summary from the database. */
-  private async initBalanceBudget(tripIdx: number, budget: Readonly<TripBudget>): Promise<void> {
-    try {
-      const groups = await sumPayments(this.deps.db(), tripIdx);
-      this.update({ sums: computeSums(budget, groups) });
-    } catch {
-      await this.failLeaving();
-    }
+    // The summary and the list arrive together: they show in one go.
+    const [summary, listed] = await Promise.allSettled([sums, list]);
+    const change: Partial<BudgetView> =
+      summary.status === 'fulfilled' ? { sums: computeSums(budget, summary.value) } : {};
+    if (listed.status === 'fulfilled' && listed.value !== null)
+      Object.assign(change, this.listChange(seq, listed.value));
+    if (Object.keys(change).length > 0) this.update(change);
+    await Promise.all([
+      summary.status === 'rejected' ? this.failLeaving() : undefined,
+      listed.status === 'rejected' && !this.destroyed ? this.deps.alert('could-not-load') : undefined,
+    ]);
   }
 
   private async failLeaving(): Promise<void> {
@@ -212,31 +238,89 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     this.deps.leave();
   }
 
-  /** Reloads the list; `scrollTop` is where it scrolls back to once rebuilt. */
+  private listQuery(
+    tripIdx: number,
+    money: Pick<ListQuery, 'homeCurrency' | 'rates'> = {
+      homeCurrency: this.view.homeCurrency,
+      rates: this.view.nativeExchangeRate,
+    },
+  ): ListQuery {
+    return {
+      tripIdx,
+      selectedDate: this.view.selectedDate,
+      filter: this.view.filter,
+      order: this.view.order,
+      ...money,
+    };
+  }
+
+  /** As many entries as are listed, at least the first page, so that a rebuilt list keeps its place. */
+  private listLimit(): number {
+    return Math.max(LIST_FIRST_ROWS, this.view.rows?.length ?? 0);
+  }
+
+  private fetchList(query: ListQuery, limit: number): Promise<[PaymentPage, TotalGroup[]]> {
+    return Promise.all([
+      listPaymentPage(this.deps.db(), query, { after: null, limit }),
+      listPaymentTotals(this.deps.db(), query),
+    ]);
+  }
+
+  /** What a fetched list changes of the view; nothing when a newer load came meanwhile. */
+  private listChange(seq: number, [page, groups]: [PaymentPage, TotalGroup[]], scrollTop?: number) {
+    if (seq !== this.listSeq) return {};
+    this.cursor = page.next;
+    return {
+      rows: page.rows,
+      complete: page.next === null,
+      noData: page.rows.length === 0,
+      totals: groupTotals(groups, this.view.homeCurrency, this.view.nativeExchangeRate),
+      ...(scrollTop === undefined ? {} : { scroll: { seq: this.view.scroll.seq + 1, top: scrollTop } }),
+    };
+  }
+
+  /**
+   * Reloads the list, as many entries as were listed (at least the first page), with the totals of the
+   * whole list; `scrollTop` is where it scrolls back to once rebuilt.
+   */
   getData = async (scrollTop?: number): Promise<void> => {
     const trip = this.deps.trip();
     if (trip === null || this.view.currencies.length === 0) return;
     const seq = ++this.listSeq;
-    let rows: PaymentListRow[];
+    let fetched: [PaymentPage, TotalGroup[]];
     try {
-      rows = await listPayments(this.deps.db(), {
-        tripIdx: trip.idx,
-        selectedDate: this.view.selectedDate,
-        filter: this.view.filter,
-        order: this.view.order,
-        homeCurrency: this.view.homeCurrency,
-        rates: this.view.nativeExchangeRate,
-      });
+      fetched = await this.fetchList(this.listQuery(trip.idx), this.listLimit());
     } catch {
       if (!this.destroyed) await this.deps.alert('could-not-load');
       return;
     }
+    const change = this.listChange(seq, fetched, scrollTop);
+    if (Object.keys(change).length > 0) this.update(change);
+  };
+
+  /** Lists the next page of entries; nothing while one is on its way or the list is all listed. */
+  loadMore = async (): Promise<void> => {
+    const trip = this.deps.trip();
+    const after = this.cursor;
+    const seq = this.listSeq;
+    if (trip === null || after === null || this.pageOf === seq) return;
+    this.pageOf = seq;
+    let page: PaymentPage;
+    try {
+      page = await listPaymentPage(this.deps.db(), this.listQuery(trip.idx), { after, limit: LIST_MORE_ROWS });
+    } catch {
+      if (!this.destroyed && seq === this.listSeq) await this.deps.alert('could-not-load');
+      return;
+    } finally {
+      if (this.pageOf === seq) this.pageOf = null;
+    }
     if (seq !== this.listSeq) return;
+    this.cursor = page.next;
+    // An entry changed in place may come again further on; it stays where it is listed.
+    const listed = new Set((this.view.rows ?? []).map((row) => row.idx));
     this.update({
-      rows,
-      noData: rows.length === 0,
-      totals: listTotals(rows, this.view.homeCurrency, this.view.nativeExchangeRate),
-      ...(scrollTop === undefined ? {} : { scroll: { seq: this.view.scroll.seq + 1, top: scrollTop } }),
+      rows: [...(this.view.rows ?? []), ...page.rows.filter((row) => !listed.has(row.idx))],
+      complete: page.next === null,
     });
   };
 

@@ -9,11 +9,19 @@ import { NO_FIGURE, remainingShown } from './budget';
 import { COUNT_MS, type BudgetBook, type BudgetView, type FooterCount } from './budget-book';
 import { animate_number } from '../../money/animate-number';
 import { formatMoney } from '../../money/money';
+import { FitText, useFitText } from '../../ui/fit-text';
+
+/** The smallest sizes a long figure and its sub-line shrink to. */
+const FIGURE_MIN_PX = 12;
+const SUB_MIN_PX = 9;
 
 export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view: BudgetView; onSwitch(): void }) {
   const { t } = useTranslation();
   const used = useRef<HTMLSpanElement>(null);
   const remaining = useRef<HTMLSpanElement>(null);
+  // The figures count up outside React: they are fitted to their boxes at every step.
+  useFitText(used, FIGURE_MIN_PX, true);
+  useFitText(remaining, FIGURE_MIN_PX, true);
   const countSeq = useRef(view.count.seq);
   const { sums, currentCurrency: code, homeCurrency } = view;
   const record = book.record(code);
@@ -57,20 +65,20 @@ export function BudgetFooter({ book, view, onSwitch }: { book: BudgetBook; view:
     <div className={`budget-footer${sums === null ? ' budget-footer-loading' : ''}`}>
       <button type="button" className="budget-footer-box budget-used" onClick={onSwitch}>
         <span className="budget-footer-label">{t('trip.budget.text1')}</span>
-        <span className="budget-footer-figure budget-used-figure" ref={used} />
+        <span className="fit-text budget-footer-figure budget-used-figure" ref={used} />
         {subLines && (
-          <span className="budget-footer-sub budget-used-home">
+          <FitText className="budget-footer-sub budget-used-home" min={SUB_MIN_PX}>
             {sums === null ? NO_FIGURE : formatMoney(book.toHome(usedAmount, code), home)}
-          </span>
+          </FitText>
         )}
       </button>
       <button type="button" className="budget-footer-box budget-remaining" onClick={onSwitch}>
         <span className="budget-footer-label">{t('trip.budget.text2')}</span>
-        <span className="budget-footer-figure budget-remaining-figure" ref={remaining} />
+        <span className="fit-text budget-footer-figure budget-remaining-figure" ref={remaining} />
         {subLines && (
-          <span className="budget-footer-sub budget-remaining-home">
+          <FitText className="budget-footer-sub budget-remaining-home" min={SUB_MIN_PX}>
             {showsRemaining ? formatMoney(book.toHome(balance, code), home) : NO_FIGURE}
-          </span>
+          </FitText>
         )}
       </button>
     </div>

@@ -1,9 +1,9 @@
 /**
  * The expense book's list: day headings, one row per entry (picture, amount, home-currency amount,
  * memo or category, time), the delete action behind a swipe, the total box and the export button. Long
- * lists are built in steps as they scroll into sight, so that opening a busy trip stays quick.
+ * lists come a page at a time as their end scrolls into sight, so that opening a busy trip stays quick.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { formatDate, formatDayHeading } from '../../app/dates';
@@ -15,14 +15,16 @@ import { CategoryIcon } from '../categories/category-icon';
 import { formatMoney } from '../../money/money';
 import { scrollingPage, useLazyThumbnails } from '../../ui/use-lazy-thumbnails';
 import { categoryName } from '../categories/category-name';
-
-/** Rows built at first, and added each time the end of the built part comes into sight. */
-export const LIST_FIRST_ROWS = 40;
-export const LIST_MORE_ROWS = 120;
+import { FitText } from '../../ui/fit-text';
+import { Glyph } from '../../ui/glyph';
+import { pressable, type PressEvent } from '../../ui/pressable';
 
 export interface BudgetListProps {
   book: BudgetBook;
+  /** The entries listed so far. */
   rows: readonly PaymentListRow[];
+  /** True once `rows` is the whole list; until then the book brings more as the end comes into sight. */
+  complete: boolean;
   noData: boolean;
   selectedDate: string;
   totals: ListTotals;
@@ -36,22 +38,45 @@ export interface BudgetListProps {
 /** The colour of a spending and of an income; an entry whose type reads as none has neither. */
 const TYPE_CLASS: Readonly<Record<number, string>> = { [SPENDING]: 'budget-spending', [INCOME]: 'budget-income' };
 
-function EntryRow({
-  book,
-  row,
-  homeCurrency,
-  showTime,
-  onOpen,
-  onDelete,
-}: {
+/** The texts of a row, looked up once for the whole list. */
+interface RowTexts {
+  cash: string;
+  card: string;
+  delete: string;
+}
+
+interface EntryRowProps {
   book: BudgetBook;
   row: PaymentListRow;
   homeCurrency: string;
+  /** The formatting table and the rates the row is written with; a change writes it anew. */
+  formats: object;
+  rates: object;
   showTime: boolean;
+  texts: RowTexts;
   onOpen: BudgetListProps['onOpen'];
   onDelete: BudgetListProps['onDelete'];
-}) {
-  const { t } = useTranslation();
+}
+
+function sameFields(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key])
+  );
+}
+
+function sameRow(a: EntryRowProps, b: EntryRowProps): boolean {
+  const { row: rowA, texts: textsA, ...restA } = a;
+  const { row: rowB, texts: textsB, ...restB } = b;
+  return sameFields(rowA, rowB) && sameFields(textsA, textsB) && sameFields(restA, restB);
+}
+
+/**
+ * A row is written again only when what it shows changed, so that a rebuilt list (after an entry was
+ * added, a page more) writes its new rows only.
+ */
+const EntryRow = memo(function EntryRow({ book, row, homeCurrency, showTime, texts, onOpen, onDelete }: EntryRowProps) {
   const spending = row.type === SPENDING;
   const record = book.record(row.currency);
   return (
@@ -63,11 +88,11 @@ function EntryRow({
     >
       <div
         className="swipeout-content budget-row-content"
-        onClick={(event) => {
+        {...pressable((event: PressEvent) => {
           const li = event.currentTarget.closest('li');
           // A row swiped open only closes; it does not open the receipt.
           if (li !== null && !li.classList.contains('swipeout-opened')) onOpen(row, li);
-        }}
+        })}
       >
         <div className="budget-row-picture">
           {row.photo !== null && row.photo !== '' ? (
@@ -78,14 +103,18 @@ function EntryRow({
         </div>
         <div className="budget-row-text">
           <div className="budget-row-amount-line">
-            <span className={`budget-row-amount ${TYPE_CLASS[row.type ?? 0] ?? ''}`}>{amountText(row, record)}</span>
+            <FitText className={`budget-row-amount ${TYPE_CLASS[row.type ?? 0] ?? ''}`} min={11}>
+              {amountText(row, record)}
+            </FitText>
             {spending && row.method !== null && (
-              <span className="budget-row-method">{t(row.method === CASH ? 'cash' : 'card')}</span>
+              <span className="budget-row-method">{row.method === CASH ? texts.cash : texts.card}</span>
             )}
           </div>
           {row.currency !== null && row.currency !== homeCurrency && row.amount !== null && (
             <div className="budget-row-home">
-              {formatMoney(book.toHome(row.amount, row.currency), book.record(homeCurrency))}
+              <FitText className="budget-row-home-figure" min={9}>
+                {formatMoney(book.toHome(row.amount, row.currency), book.record(homeCurrency))}
+              </FitText>
             </div>
           )}
           <div className="budget-row-memo">{row.memo ?? categoryName(row.category_name)}</div>
@@ -100,22 +129,32 @@ function EntryRow({
             if (li !== null) onDelete(row, li);
           }}
         >
-          {t('delete')}
+          {texts.delete}
         </a>
       </div>
     </li>
   );
-}
+}, sameRow);
 
 export function BudgetList(props: BudgetListProps) {
   const { t } = useTranslation();
-  const { rows, selectedDate, totals, homeCurrency, book } = props;
+  const { rows, complete, selectedDate, totals, homeCurrency, book } = props;
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const [limit, setLimit] = useState(LIST_FIRST_ROWS);
   const shownTime = !isSwitchOn('hideBudgetTime');
-  const items = useMemo(() => withHeadings(rows.slice(0, limit), selectedDate), [rows, limit, selectedDate]);
-  const complete = limit >= rows.length;
+  const items = useMemo(() => withHeadings(rows, selectedDate), [rows, selectedDate]);
+  const cash = t('cash');
+  const card = t('card');
+  const remove = t('delete');
+  const texts = useMemo(() => ({ cash, card, delete: remove }), [cash, card, remove]);
+  const { tripCurrency, nativeExchangeRate } = book.getView();
+  // The rows keep the same handlers while the tab hands in new ones at each of its renders.
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  const onOpen = useCallback<BudgetListProps['onOpen']>((row, li) => handlers.current.onOpen(row, li), []);
+  const onDelete = useCallback<BudgetListProps['onDelete']>((row, li) => handlers.current.onDelete(row, li), []);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -123,13 +162,13 @@ export function BudgetList(props: BudgetListProps) {
     if (complete || sentinel === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((shown) => shown + LIST_MORE_ROWS);
+        if (entries.some((entry) => entry.isIntersecting)) void book.loadMore();
       },
       { root: scroller, rootMargin: '600px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [complete, items]);
+  }, [book, complete, items]);
 
   // Thumbnails of the built rows fill as they come into sight; the filling stops with the list.
   useLazyThumbnails(list, items);
@@ -153,9 +192,12 @@ export function BudgetList(props: BudgetListProps) {
                 book={book}
                 row={item.row}
                 homeCurrency={homeCurrency}
+                formats={tripCurrency}
+                rates={nativeExchangeRate}
                 showTime={shownTime}
-                onOpen={props.onOpen}
-                onDelete={props.onDelete}
+                texts={texts}
+                onOpen={onOpen}
+                onDelete={onDelete}
               />
             ),
           )}
@@ -167,20 +209,24 @@ export function BudgetList(props: BudgetListProps) {
           {totals.spending !== 0 && (
             <div className="budget-total-line budget-spending">
               <span>{t('trip.budget.text18')}</span>
-              <span className="budget-total-spending">{formatMoney(totals.spending, home)}</span>
+              <FitText className="budget-total-spending" min={10}>
+                {formatMoney(totals.spending, home)}
+              </FitText>
             </div>
           )}
           {totals.income !== 0 && (
             <div className="budget-total-line budget-income">
               <span>{t('trip.budget.text19')}</span>
-              <span className="budget-total-income">{formatMoney(totals.income, home)}</span>
+              <FitText className="budget-total-income" min={10}>
+                {formatMoney(totals.income, home)}
+              </FitText>
             </div>
           )}
         </div>
       )}
       {rows.length > 0 && props.onExport !== undefined && (
         <button type="button" className="button button-outline button-round budget-export" onClick={props.onExport}>
-          <i className="f7-icons">square_arrow_up</i>
+          <Glyph name="square_arrow_up" />
           {t('trip.budget.text13')}
         </button>
       )}

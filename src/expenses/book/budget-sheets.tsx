@@ -3,8 +3,10 @@
  * payment-method chips, "Apply Filters"). Chips toggle freely; only "Apply Filters" puts them in force.
  */
 import { Sheet } from 'framework7-react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showActions } from '../../app/dialogs';
+import { Glyph } from '../../ui/glyph';
 import { CARD, CASH, type PaymentFilter, type PaymentOrder } from './budget';
 import type { BudgetCategory } from './budget-book';
 import './budget-sheets.css';
@@ -40,26 +42,24 @@ export interface FilterSheetProps {
 
 function Chip({ on, label, onClick }: { on: boolean; label: string; onClick(): void }) {
   return (
-    <button
-      type="button"
-      className={`chip budget-chip${on ? ' chip-outline budget-chip-on' : ''}`}
-      aria-pressed={on}
-      onClick={onClick}
-    >
-      <span className="chip-label">{label}</span>
+    <button type="button" className="budget-chip" aria-pressed={on} onClick={onClick}>
+      <span className={`chip${on ? ' chip-outline budget-chip-on' : ''}`}>
+        <span className="chip-label">{label}</span>
+      </span>
     </button>
   );
 }
 
-export function FilterSheet(props: FilterSheetProps) {
+/** Written again only when its own props change, not at every change of the tab. */
+export const FilterSheet = memo(function FilterSheet(props: FilterSheetProps) {
   const { t } = useTranslation();
   const { chips } = props;
   return (
     <Sheet className="budget-filter-sheet" opened={props.opened} backdrop swipeToClose onSheetClosed={props.onClose}>
       <div className="budget-filter-head">
         <span className="budget-filter-title">{t('filters')}</span>
-        <button type="button" className="budget-filter-close" aria-label={t('cancel')} onClick={props.onClose}>
-          <i className="f7-icons">xmark</i>
+        <button type="button" className="budget-filter-close" aria-label={t('close')} onClick={props.onClose}>
+          <Glyph name="xmark" />
         </button>
       </div>
       <div className="budget-filter-body">
@@ -110,4 +110,4 @@ export function FilterSheet(props: FilterSheetProps) {
       </div>
     </Sheet>
   );
-}
+});

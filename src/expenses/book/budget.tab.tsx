@@ -16,8 +16,9 @@ import { t as translate } from '../../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
 import { DateStrip, type TripPeriod } from '../../ui/date-strip/date-strip-bar';
 import { useScreenModel } from '../../ui/use-screen-model';
+import { Glyph } from '../../ui/glyph';
 import { entryStartDate, isFilterEmpty, NO_FILTER, type PaymentFilter } from './budget';
-import { BudgetBook, type AlertKey } from './budget-book';
+import { BudgetBook, type AlertKey, type BudgetCategory } from './budget-book';
 import { BudgetFooter } from './budget-footer';
 import { BudgetList } from './budget-list';
 import { FilterSheet, openSortSheet } from './budget-sheets';
@@ -30,6 +31,7 @@ import { EntryModel, type NewEntry, type ReceiptData } from '../entry/entry-mode
 import { deletePhotoFile } from '../entry/entry-photo';
 import { parseTripBudget } from '../../money/exchange';
 import { ReceiptView } from '../entry/receipt-view';
+import { readCategoryPicturesAhead } from './category-pictures';
 import './budget.css';
 
 /** The currency tooltip of the footer comes this long after the tab was created. */
@@ -44,6 +46,11 @@ export const RECEIPT_STATE_MS = 10;
 export const RECEIPT_CLOSE_MS = 500;
 
 type FormStage = 'hidden' | 'shown' | 'in';
+
+// This code loads with the trip screen, while the screen still pauses before its tab.
+readCategoryPicturesAhead();
+
+const NO_CATEGORIES: readonly BudgetCategory[] = [];
 
 /** The alerts of the book and the entry model come after any preloader the tab showed. */
 async function alertAfterPreloader(key: AlertKey): Promise<void> {
@@ -97,6 +104,8 @@ export function BudgetTab() {
   // The statistics screen joins the head once this build has it.
   const statistics = hasRoute('trip-budget-chart');
   const [formStage, setFormStage] = useState<FormStage>('hidden');
+  /** The form from its opening until it starts to close. */
+  const [formOpen, setFormOpen] = useState(false);
   const [receipt, setReceipt] = useState<ReceiptData | null>(null);
   const [receiptShown, setReceiptShown] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -144,6 +153,7 @@ export function BudgetTab() {
   const formOpenings = useRef(0);
   const closeModal = useCallback(() => {
     form.current?.dropPhoto();
+    setFormOpen(false);
     setFormStage('shown');
     const opening = formOpenings.current;
     later(() => {
@@ -180,6 +190,7 @@ export function BudgetTab() {
     formOpenings.current += 1;
     openTrip.enter('entry-form');
     form.current?.prepare(entryStartDate(view.selectedDate, new Date(), trip));
+    setFormOpen(true);
     setFormStage('shown');
     later(() => setFormStage('in'), FORM_SLIDE_DELAY_MS);
     if (view.currencies.length > 1) {
@@ -211,6 +222,16 @@ export function BudgetTab() {
   };
 
   const scrollTop = (): number => scroller(root.current)?.scrollTop ?? 0;
+
+  const applyChips = useCallback(() => {
+    setFilterOpen(false);
+    book.applyFilter(chips);
+  }, [book, chips]);
+  const closeFilter = useCallback(() => {
+    // Closed without "Apply Filters": the chips go back to what the list applies.
+    setFilterOpen(false);
+    setChips(book.getView().filter);
+  }, [book]);
 
   const saveReceipt = async (data: ReceiptData, amount: string): Promise<void> => {
     f7.preloader.show();
@@ -267,17 +288,21 @@ export function BudgetTab() {
   return (
     <div className="budget-tab" ref={root}>
       <DateStrip period={period} onReady={onStripReady} onSelect={onStripSelect} />
-      <div className="budget-head">
-        <h1 className="budget-title">{t('trip.menu.budget')}</h1>
-        <div className="budget-head-buttons">
+      <div className="budget-head tab-head">
+        <h1 className="budget-title tab-title">{t('trip.menu.budget')}</h1>
+        <div className="budget-head-buttons round-buttons">
           {statistics && (
             <button
               type="button"
               className="budget-statistics"
               aria-label={t('trip.budget-chart.text1')}
-              onClick={() => f7.views.main?.router.navigate(`/trip/${AppState.tripData?.idx ?? ''}/budget-chart/`)}
+              onClick={() =>
+                f7.views.main?.router.navigate(`/trip/${AppState.tripData?.idx ?? ''}/budget-chart/`, {
+                  props: { bookView: book.getView },
+                })
+              }
             >
-              <i className="f7-icons">chart_pie</i>
+              <Glyph name="chart_pie" />
             </button>
           )}
           <button
@@ -288,7 +313,7 @@ export function BudgetTab() {
               sortSheet.current = openSortSheet((order) => book.setOrder(order));
             }}
           >
-            <i className="f7-icons">arrow_up_arrow_down</i>
+            <Glyph name="arrow_up_arrow_down" />
           </button>
           <button
             type="button"
@@ -301,7 +326,7 @@ export function BudgetTab() {
               setFilterOpen(true);
             }}
           >
-            <i className="f7-icons">line_horizontal_3_decrease</i>
+            <Glyph name="line_horizontal_3_decrease" />
           </button>
         </div>
       </div>
@@ -318,12 +343,14 @@ export function BudgetTab() {
         <BudgetList
           book={book}
           rows={view.rows}
+          complete={view.complete}
           noData={view.noData}
           selectedDate={view.selectedDate}
           totals={view.totals}
           homeCurrency={view.homeCurrency}
           onOpen={(row) => void openReceipt(row)}
           onDelete={deleteFromSwipe}
+          onExport={() => void import('../export/export-sheet').then((m) => m.openExportSheet(book.getView))}
         />
       )}
       <div className="budget-bottom-space" />
@@ -335,7 +362,7 @@ export function BudgetTab() {
           disabled={view.sums === null}
           onClick={openForm}
         >
-          <i className="f7-icons">plus</i>
+          <Glyph name="plus" />
         </button>
         <BudgetFooter book={book} view={view} onSwitch={switchFromFooter} />
       </div>
@@ -344,6 +371,7 @@ export function BudgetTab() {
         book={book}
         view={view}
         stage={formStage}
+        open={formOpen}
         animated={animated}
         onSwitchCurrency={() => book.switchCurrency()}
         onAddCategory={addCategory}
@@ -362,19 +390,12 @@ export function BudgetTab() {
       />
       <FilterSheet
         opened={filterOpen}
-        categories={view.categories ?? []}
+        categories={view.categories ?? NO_CATEGORIES}
         currencies={view.currencies}
         chips={chips}
         onChips={setChips}
-        onApply={() => {
-          setFilterOpen(false);
-          book.applyFilter(chips);
-        }}
-        onClose={() => {
-          // Closed without "Apply Filters": the chips go back to what the list applies.
-          setFilterOpen(false);
-          setChips(book.getView().filter);
-        }}
+        onApply={applyChips}
+        onClose={closeFilter}
       />
     </div>
   );

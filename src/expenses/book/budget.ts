@@ -192,23 +192,47 @@ export interface ListTotals {
   income: number;
 }
 
-export function listTotals(
-  rows: readonly Pick<EntryMoney, 'currency' | 'amount' | 'type'>[],
+/** The listed amounts of one currency and type summed, and how many entries they are. */
+export interface TotalGroup {
+  currency: string | null;
+  type: number | null;
+  total: number | null;
+  count: number | null;
+}
+
+/** The total box from the list's amounts summed per currency and type (the list itself, or its whole in SQL). */
+export function groupTotals(
+  groups: readonly TotalGroup[],
   homeCurrency: string,
   rates: Readonly<NativeExchangeRate>,
 ): ListTotals {
   const spending: Record<string, number> = {};
   const income: Record<string, number> = {};
-  for (const row of rows) {
-    if (row.currency === null || row.amount === null) continue;
-    if (row.type === SPENDING) addToCurrencySum(spending, row.currency, row.amount);
-    else if (row.type === INCOME) addToCurrencySum(income, row.currency, row.amount);
+  let count = 0;
+  for (const group of groups) {
+    count += Number(group.count ?? 0);
+    if (group.currency === null) continue;
+    const total = Number(group.total ?? 0);
+    if (group.type === SPENDING) addToCurrencySum(spending, group.currency, total);
+    else if (group.type === INCOME) addToCurrencySum(income, group.currency, total);
   }
   return {
-    shown: rows.length > 1,
+    shown: count > 1,
     spending: sumToHome(spending, homeCurrency, rates),
     income: sumToHome(income, homeCurrency, rates),
   };
+}
+
+export function listTotals(
+  rows: readonly Pick<EntryMoney, 'currency' | 'amount' | 'type'>[],
+  homeCurrency: string,
+  rates: Readonly<NativeExchangeRate>,
+): ListTotals {
+  return groupTotals(
+    rows.map((row) => ({ currency: row.currency, type: row.type, total: row.amount, count: 1 })),
+    homeCurrency,
+    rates,
+  );
 }
 
 function startOfDay(day: string): Date {

@@ -3,15 +3,16 @@
  * handle. "Add" and a tap on a row open the category form; dragging a handle puts the list in a new
  * order.
  */
-import { f7, Link, List, ListItem, Navbar, NavRight, Page } from 'framework7-react';
+import { f7, Link, List, Navbar, NavRight, Page } from 'framework7-react';
 import { BackLink } from '../../ui/back-link';
 import type { Router } from 'framework7/types';
-import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getDb } from '../../app/database';
 import { showAlert, textToMarkup } from '../../app/dialogs';
 import { t as translate } from '../../app/texts';
 import { isSwitchOn } from '../../store/volatile-store';
+import { TrashRow } from '../../ui/trash-row';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { CategoriesScreen, ROW_FOLD_MS, type CategoryRow } from './categories-screen';
 import { CategoryIcon } from './category-icon';
@@ -29,54 +30,23 @@ interface CategoryItemProps {
 }
 
 function CategoryItem({ row, animated, onEdit, onDelete }: CategoryItemProps) {
-  const title = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const li = title.current?.closest('li');
-    if (!row.deleting || !animated || !li) return;
-    li.animate(
-      [
-        { height: `${li.offsetHeight}px`, opacity: 1 },
-        { height: '0px', opacity: 0 },
-      ],
-      { duration: ROW_FOLD_MS, easing: 'ease-out', fill: 'forwards' },
-    );
-  }, [row.deleting, animated]);
-
-  const tap = (event: MouseEvent<HTMLElement>): void => {
-    const target = event.target as HTMLElement;
-    // The handle and a row being dragged belong to the sorting; a folding row is gone already.
-    if (row.deleting || target.closest('.sortable-handler, .sortable-sorting, .category-row-trash') !== null) return;
-    onEdit(row);
-  };
-  const trash = (event: MouseEvent<HTMLButtonElement>): void => {
-    event.stopPropagation();
-    if (!row.deleting) onDelete(row);
-  };
-
   return (
-    <ListItem
-      sortable
-      className={`category-row${row.deleting ? ' category-row-deleting' : ''}`}
+    <TrashRow
+      className="category-row"
       data-idx={row.idx}
-      onClick={tap}
+      deleting={row.deleting}
+      animated={animated}
+      foldMs={ROW_FOLD_MS}
+      media={
+        <span className="category-row-icon">
+          <CategoryIcon icon={row.icon} />
+        </span>
+      }
+      onOpen={() => onEdit(row)}
+      onTrash={() => onDelete(row)}
     >
-      <span slot="media" className="category-row-icon">
-        <CategoryIcon icon={row.icon} />
-      </span>
-      <span slot="title" className="category-row-name" ref={title}>
-        {categoryName(row.name)}
-      </span>
-      <button
-        slot="after"
-        type="button"
-        className="category-row-trash"
-        aria-label={translate('delete')}
-        onClick={trash}
-      >
-        <i className="f7-icons">trash</i>
-      </button>
-    </ListItem>
+      {categoryName(row.name)}
+    </TrashRow>
   );
 }
 

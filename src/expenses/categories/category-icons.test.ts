@@ -7,7 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CATEGORIES } from '../../store/first-run';
 import { CategoryIcon } from './category-icon';
-import { CATEGORY_ICON_NAMES, CATEGORY_ICON_WORDS, categoryIconUrl } from './category-icons';
+import { CATEGORY_ICON_NAMES, CATEGORY_ICON_WORDS, categoryIconTextKey, categoryIconUrl } from './category-icons';
 
 const staticFile = (url: string): string => join(import.meta.dirname, '..', '..', '..', url.slice(1));
 
@@ -32,6 +32,22 @@ describe('icon names', () => {
     for (const category of DEFAULT_CATEGORIES) expect(CATEGORY_ICON_NAMES).toContain(category.icon);
     expect(CATEGORY_ICON_WORDS.slice(0, 3)).toEqual(['fork', 'spoon', 'food-and-restaurant']);
     expect(CATEGORY_ICON_WORDS.slice(-2)).toEqual(['more', 'more-1']);
+  });
+});
+
+describe('names of the pictures', () => {
+  const LANGUAGES = ['cs', 'de', 'en', 'fr', 'id', 'it', 'ko', 'pt-br', 'ru', 'sk', 'zh-tw', 'zh'];
+
+  /** A text of a text file by its dotted key. */
+  function text(file: unknown, key: string): unknown {
+    return key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown> | undefined)?.[name], file);
+  }
+
+  it.each(LANGUAGES)('gives every picture a name of its own in %s', (language) => {
+    const file: unknown = JSON.parse(readFileSync(staticFile(`/static/lang/${language}.json`), 'utf8'));
+    const names = CATEGORY_ICON_WORDS.map((word) => text(file, categoryIconTextKey(word)));
+    expect(names.filter((name) => typeof name !== 'string' || name.trim() === '')).toEqual([]);
+    expect(new Set(names).size).toBe(CATEGORY_ICON_WORDS.length);
   });
 });
 

@@ -125,6 +125,11 @@ export function categoryIconName(word: CategoryIconWord): string {
   return CATEGORY_ICON_PREFIX + word;
 }
 
+/** The text key of a word's picture, its name for those who cannot see it (the form's icon cells). */
+export function categoryIconTextKey(word: CategoryIconWord): string {
+  return `category-icon.${word}`;
+}
+
 /** Every icon name, in the order of the grid. */
 export const CATEGORY_ICON_NAMES: readonly string[] = CATEGORY_ICON_WORDS.map(categoryIconName);
 

@@ -10,7 +10,8 @@ import { alertPleaseTryAgain } from '../../app/dialogs';
 import { isSwitchOn } from '../../store/volatile-store';
 import { openReactPopup, type ReactPopup } from '../../ui/react-popup';
 import { CategoryIcon } from './category-icon';
-import { CATEGORY_ICON_NAMES } from './category-icons';
+import { CATEGORY_ICON_NAMES, categoryIconTextKey, categoryIconWord } from './category-icons';
+import { Glyph } from '../../ui/glyph';
 import {
   SCROLL_TO_CHOSEN_MS,
   categoryFormRequest,
@@ -35,6 +36,10 @@ function CategoryForm({ request, onClose, onSave }: CategoryFormProps) {
   const [icon, setIcon] = useState(request.icon);
   const content = useRef<HTMLDivElement>(null);
   const editing = request.mode.kind === 'edit';
+  const cellName = (icon: string): string => {
+    const word = categoryIconWord(icon);
+    return word === null ? icon : t(categoryIconTextKey(word));
+  };
 
   useEffect(() => {
     if (!editing) return;
@@ -55,8 +60,17 @@ function CategoryForm({ request, onClose, onSave }: CategoryFormProps) {
         <div className="navbar-bg" />
         <div className="navbar-inner">
           <div className="left">
-            <a className="link icon-only category-popup-close" role="button" aria-label={t('close')} onClick={onClose}>
-              <i className="icon f7-icons">xmark</i>
+            <a
+              href="#"
+              className="link icon-only category-popup-close"
+              role="button"
+              aria-label={t('close')}
+              onClick={(event) => {
+                event.preventDefault();
+                onClose();
+              }}
+            >
+              <Glyph name="xmark" className="icon" />
             </a>
           </div>
           <div className="title">{t('category')}</div>
@@ -83,6 +97,7 @@ function CategoryForm({ request, onClose, onSave }: CategoryFormProps) {
                 aria-checked={chosen}
                 className={`category-grid-cell${chosen ? ' category-grid-cell-chosen' : ''}`}
                 data-icon={option}
+                aria-label={cellName(option)}
                 onClick={() => setIcon(option)}
               >
                 <CategoryIcon icon={option} />

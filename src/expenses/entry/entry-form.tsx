@@ -4,6 +4,7 @@
  * the time, and "Add". It is opened and closed by the tab, which owns its stages.
  */
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { openTrip } from '../../app/open-trip';
 import { useTranslation } from 'react-i18next';
 import { formatDate, formatDayHeading } from '../../app/dates';
 import { showDateTimePicker } from '../../app/dialogs';
@@ -16,6 +17,9 @@ import { pressPhotoButton } from './entry-photo';
 import type { NewEntry } from './entry-model';
 import { formatMoney } from '../../money/money';
 import type { PhotoThumbnail } from '../../store/photo-files/index.ts';
+import { FitText } from '../../ui/fit-text';
+import { Glyph } from '../../ui/glyph';
+import { pageTopBar, useFocusLayer } from '../../ui/use-focus-layer';
 import './entry-fields.css';
 import './entry-form.css';
 import { categoryName } from '../categories/category-name';
@@ -38,6 +42,8 @@ export interface EntryFormProps {
   view: BudgetView;
   /** "hidden", shown below the screen ("shown"), slid in ("in"). */
   stage: 'hidden' | 'shown' | 'in';
+  /** Opened and not yet closing: it has the focus and the tab under it is inert. */
+  open: boolean;
   animated: boolean;
   onSwitchCurrency(): void;
   onAddCategory(): void;
@@ -59,6 +65,9 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
   const [shaking, setShaking] = useState(false);
   const currency = useRef<HTMLButtonElement>(null);
   const saving = useRef(false);
+  const el = useRef<HTMLDivElement>(null);
+  // The top bar stays usable (its button closes the form); Escape closes the form as that button does.
+  useFocusLayer(el, props.open, { keep: () => [pageTopBar(el.current)], onEscape: () => openTrip.actionMenu() });
 
   useImperativeHandle(ref, () => ({
     prepare: (start) => setDate(start),
@@ -117,119 +126,136 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
   const stageClass = stage === 'hidden' ? ' entry-form-hidden' : stage === 'in' ? ' entry-form-in' : '';
   return (
     <div
+      ref={el}
       className={`entry-form${stageClass}${props.animated ? '' : ' entry-form-static'}`}
       aria-hidden={stage === 'hidden'}
+      inert={!props.open}
+      role="dialog"
+      aria-label={t(type === SPENDING ? 'trip.budget.text9' : 'trip.budget.text10')}
     >
       <div className="entry-form-amount">
         <button type="button" className="entry-currency" ref={currency} onClick={props.onSwitchCurrency}>
           <span className="entry-currency-code">{code}</span>
-          {view.currencies.length > 1 && <i className="f7-icons">arrow_2_circlepath</i>}
+          {view.currencies.length > 1 && <Glyph name="arrow_2_circlepath" />}
         </button>
         <div className="entry-amount-figures">
           <div className={`entry-amount ${type === SPENDING ? 'budget-spending' : 'budget-income'}`}>
-            {typedAmountText(value, record)}
+            <FitText className="entry-amount-figure" min={14}>
+              {typedAmountText(value, record)}
+            </FitText>
           </div>
           {code !== view.homeCurrency && (
-            <div className="entry-amount-home">{formatMoney(book.toHome(typedAmount(value), code), home)}</div>
+            <div className="entry-amount-home">
+              <FitText className="entry-amount-home-figure" min={10}>
+                {formatMoney(book.toHome(typedAmount(value), code), home)}
+              </FitText>
+            </div>
           )}
         </div>
       </div>
-      <div className="entry-choices">
-        <div className="entry-segment" role="radiogroup">
-          {[SPENDING, INCOME].map((option) => (
-            <button
-              type="button"
-              key={option}
-              role="radio"
-              aria-checked={type === option}
-              className={`entry-type entry-type-${option === SPENDING ? 'spending' : 'income'}${type === option ? ' active' : ''}`}
-              onClick={() => setType(option)}
-            >
-              {option === SPENDING ? '-' : '+'}
-            </button>
-          ))}
-        </div>
-        {type === SPENDING && (
+      <div className="entry-form-fields">
+        <div className="entry-choices">
           <div className="entry-segment" role="radiogroup">
-            {[CASH, CARD].map((option) => (
+            {[SPENDING, INCOME].map((option) => (
               <button
                 type="button"
                 key={option}
                 role="radio"
-                aria-checked={method === option}
-                aria-label={t(option === CASH ? 'cash' : 'card')}
-                className={`entry-method entry-method-${option === CASH ? 'cash' : 'card'}${method === option ? ' active' : ''}`}
-                onClick={() => setMethod(option)}
+                aria-checked={type === option}
+                aria-label={t(option === SPENDING ? 'trip.budget.text9' : 'trip.budget.text10')}
+                className={`entry-type entry-type-${option === SPENDING ? 'spending' : 'income'}${type === option ? ' active' : ''}`}
+                onClick={() => setType(option)}
               >
-                <i className="f7-icons">{option === CASH ? 'money_dollar_circle' : 'creditcard'}</i>
+                {option === SPENDING ? '-' : '+'}
               </button>
             ))}
           </div>
-        )}
-      </div>
-      <div className="entry-categories">
-        <button type="button" className="entry-category entry-category-add" onClick={props.onAddCategory}>
-          <span className="entry-category-picture">
-            <i className="f7-icons">plus</i>
-          </span>
-          <span className="entry-category-name">{t('add')}</span>
-        </button>
-        {(view.categories ?? []).map((item) => (
+          {type === SPENDING && (
+            <div className="entry-segment" role="radiogroup">
+              {[CASH, CARD].map((option) => (
+                <button
+                  type="button"
+                  key={option}
+                  role="radio"
+                  aria-checked={method === option}
+                  aria-label={t(option === CASH ? 'cash' : 'card')}
+                  className={`entry-method entry-method-${option === CASH ? 'cash' : 'card'}${method === option ? ' active' : ''}`}
+                  onClick={() => setMethod(option)}
+                >
+                  <Glyph name={option === CASH ? 'money_dollar_circle' : 'creditcard'} />
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+        <div className="entry-categories">
+          <button type="button" className="entry-category entry-category-add" onClick={props.onAddCategory}>
+            <span className="entry-category-picture">
+              <Glyph name="plus" />
+            </span>
+            <FitText className="entry-category-name" min={9} lines>
+              {t('add')}
+            </FitText>
+          </button>
+          {(view.categories ?? []).map((item) => (
+            <button
+              type="button"
+              key={item.idx}
+              data-category={item.idx}
+              className={`entry-category${category === item.idx ? ' active' : ''}`}
+              onClick={() => setCategory(item.idx)}
+            >
+              <span className="entry-category-picture">
+                <CategoryIcon icon={item.icon} />
+              </span>
+              <FitText className="entry-category-name" min={9} lines>
+                {categoryName(item.name)}
+              </FitText>
+            </button>
+          ))}
+        </div>
+        <div className="entry-note-row">
+          <input
+            className="entry-memo"
+            type="text"
+            value={memo}
+            placeholder={t('trip.budget.text7')}
+            onChange={(event) => setMemo(event.target.value)}
+          />
           <button
             type="button"
-            key={item.idx}
-            data-category={item.idx}
-            className={`entry-category${category === item.idx ? ' active' : ''}`}
-            onClick={() => setCategory(item.idx)}
+            className={`entry-photo${photoBusy ? ' entry-photo-busy' : ''}`}
+            aria-label={t('photo')}
+            onClick={photoButton}
+            disabled={photoBusy}
           >
-            <span className="entry-category-picture">
-              <CategoryIcon icon={item.icon} />
-            </span>
-            <span className="entry-category-name">{categoryName(item.name)}</span>
+            {photoBusy ? (
+              <span className="preloader" />
+            ) : photo === null ? (
+              <Glyph name="camera" />
+            ) : (
+              <img src={photo.thumb} alt="" style={{ transform: `rotate(${photo.rotate}deg)` }} />
+            )}
           </button>
-        ))}
-      </div>
-      <div className="entry-note-row">
-        <input
-          className="entry-memo"
-          type="text"
-          value={memo}
-          placeholder={t('trip.budget.text7')}
-          onChange={(event) => setMemo(event.target.value)}
-        />
-        <button
-          type="button"
-          className={`entry-photo${photoBusy ? ' entry-photo-busy' : ''}`}
-          aria-label={t('photo')}
-          onClick={photoButton}
-          disabled={photoBusy}
-        >
-          {photoBusy ? (
-            <span className="preloader" />
-          ) : photo === null ? (
-            <i className="f7-icons">camera</i>
-          ) : (
-            <img src={photo.thumb} alt="" style={{ transform: `rotate(${photo.rotate}deg)` }} />
-          )}
-        </button>
-      </div>
-      <div className="entry-when">
-        <button
-          type="button"
-          className="entry-date"
-          onClick={() => showDateTimePicker(date, 'date', null, null, (picked) => setDate(withDay(date, picked)))}
-        >
-          <i className="f7-icons">calendar</i>
-          {formatDayHeading(date)}
-        </button>
-        <button
-          type="button"
-          className="entry-time"
-          onClick={() => showDateTimePicker(date, 'time', null, null, (picked) => setDate(withTime(date, picked)))}
-        >
-          <i className="f7-icons">clock</i>
-          {formatDate(date, 'LT')}
-        </button>
+        </div>
+        <div className="entry-when">
+          <button
+            type="button"
+            className="entry-date"
+            onClick={() => showDateTimePicker(date, 'date', null, null, (picked) => setDate(withDay(date, picked)))}
+          >
+            <Glyph name="calendar" />
+            <span className="entry-when-text">{formatDayHeading(date)}</span>
+          </button>
+          <button
+            type="button"
+            className="entry-time"
+            onClick={() => showDateTimePicker(date, 'time', null, null, (picked) => setDate(withTime(date, picked)))}
+          >
+            <Glyph name="clock" />
+            <span className="entry-when-text">{formatDate(date, 'LT')}</span>
+          </button>
+        </div>
       </div>
       <Keypad className="entry-keypad" decimalSeparator={keypadSeparator(record)} onKey={press} />
       <button type="button" className={`entry-add${shaking ? ' entry-add-shake' : ''}`} onClick={() => void add()}>

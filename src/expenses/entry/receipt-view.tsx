@@ -4,7 +4,8 @@
  * button. Changes stay in the view until "Save".
  */
 import { Sheet } from 'framework7-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { openTrip } from '../../app/open-trip';
 import { useTranslation } from 'react-i18next';
 import { formatDate } from '../../app/dates';
 import { showDateTimePicker } from '../../app/dialogs';
@@ -18,6 +19,9 @@ import { amountToKeypadValue, keypadSeparator, receiptAmountText, typedAmount } 
 import { pressPhotoButton } from './entry-photo';
 import type { ReceiptData } from './entry-model';
 import { formatMoney } from '../../money/money';
+import { FitText } from '../../ui/fit-text';
+import { Glyph } from '../../ui/glyph';
+import { pageTopBar, useFocusLayer } from '../../ui/use-focus-layer';
 import './entry-fields.css';
 import './receipt-view.css';
 import { categoryName } from '../categories/category-name';
@@ -67,6 +71,15 @@ export function ReceiptView(props: ReceiptViewProps) {
   const [rotate, setRotate] = useState(0);
   const categoryList = useRef<HTMLDivElement>(null);
   const photoUrl = usePhotoUrl(receipt?.photo ?? null);
+  const el = useRef<HTMLDivElement>(null);
+  const amountButton = useRef<HTMLButtonElement>(null);
+  const amountId = useId();
+  // The top bar stays usable (its button closes the view); the focus starts on the amount.
+  useFocusLayer(el, props.shown && receipt !== null, {
+    keep: () => [pageTopBar(el.current)],
+    initialFocus: () => amountButton.current,
+    onEscape: () => openTrip.actionMenu(),
+  });
 
   // A different entry starts from its own amount; edits of the same entry keep the typed value.
   const receiptIdx = receipt?.idx ?? null;
@@ -79,7 +92,7 @@ export function ReceiptView(props: ReceiptViewProps) {
     if (receipt !== null) setValue(receipt.amount === null ? '' : amountToKeypadValue(receipt.amount));
   }
 
-  if (receipt === null) return <div className="receipt-view receipt-view-hidden" aria-hidden />;
+  if (receipt === null) return <div className="receipt-view receipt-view-hidden" aria-hidden ref={el} />;
   const record = book.record(receipt.currency);
   const home = book.record(view.homeCurrency);
   // A date that reads as none is shown as such; the picker then starts from now.
@@ -107,7 +120,15 @@ export function ReceiptView(props: ReceiptViewProps) {
   };
 
   return (
-    <div className={`receipt-view${props.shown ? ' receipt-view-shown' : ''}`} data-idx={receipt.idx}>
+    <div
+      ref={el}
+      className={`receipt-view${props.shown ? ' receipt-view-shown' : ''}`}
+      data-idx={receipt.idx}
+      role="dialog"
+      aria-labelledby={amountId}
+      aria-hidden={!props.shown}
+      inert={!props.shown}
+    >
       <div className="receipt-paper">
         <button
           type="button"
@@ -115,13 +136,25 @@ export function ReceiptView(props: ReceiptViewProps) {
           aria-label={t('delete')}
           onClick={() => props.onDelete(receipt)}
         >
-          <i className="f7-icons">trash</i>
+          <Glyph name="trash" />
         </button>
-        <button type="button" className="receipt-amount" onClick={() => setKeypadOpen(true)}>
-          {receiptAmountText(value, record)}
+        <button
+          type="button"
+          className="receipt-amount"
+          id={amountId}
+          ref={amountButton}
+          onClick={() => setKeypadOpen(true)}
+        >
+          <FitText className="receipt-amount-figure" min={16}>
+            {receiptAmountText(value, record)}
+          </FitText>
         </button>
         {receipt.currency !== null && receipt.currency !== view.homeCurrency && (
-          <div className="receipt-home">{formatMoney(book.toHome(typedAmount(value), receipt.currency), home)}</div>
+          <div className="receipt-home">
+            <FitText className="receipt-home-figure" min={10}>
+              {formatMoney(book.toHome(typedAmount(value), receipt.currency), home)}
+            </FitText>
+          </div>
         )}
         <button
           type="button"
@@ -165,7 +198,7 @@ export function ReceiptView(props: ReceiptViewProps) {
           {photoBusy ? (
             <span className="preloader" />
           ) : photoUrl === null ? (
-            <i className="f7-icons">camera</i>
+            <Glyph name="camera" />
           ) : (
             <img src={photoUrl} alt="" style={rotate === 0 ? undefined : { transform: `rotate(${rotate}deg)` }} />
           )}
@@ -203,6 +236,7 @@ export function ReceiptView(props: ReceiptViewProps) {
               key={item.idx}
               data-category={item.idx}
               className={`receipt-category${item.idx === receipt.category ? ' active' : ''}`}
+              aria-pressed={item.idx === receipt.category}
               onClick={() => {
                 change({ category: item.idx, category_name: item.name, category_icon: item.icon });
                 setCategoriesOpen(false);
@@ -210,7 +244,7 @@ export function ReceiptView(props: ReceiptViewProps) {
             >
               <CategoryIcon icon={item.icon} />
               <span>{categoryName(item.name)}</span>
-              {item.idx === receipt.category && <i className="f7-icons">checkmark_alt</i>}
+              {item.idx === receipt.category && <Glyph name="checkmark_alt" />}
             </button>
           ))}
         </div>

@@ -16,6 +16,7 @@ import { flightMs, MAP_CREATE_DELAY_MS } from '../maps/map-popup';
 import { flyToMyLocation, MapPopupFrame } from '../maps/map-popup-frame';
 import { PLACE_SEARCH_PATH, searchPlaces, type PlaceResult } from './place-search.request';
 import type { ScheduleEditor } from './schedule-editor';
+import { Glyph } from '../../ui/glyph';
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const RESULTS_SHOWN = 50;
@@ -149,7 +150,7 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
       <div className="place-search-bar">
         <div className="place-search-top">
           <button type="button" className="place-search-close popup-close" aria-label={t('close')}>
-            <i className="f7-icons">xmark</i>
+            <Glyph name="xmark" />
           </button>
           {loading && <span className="place-search-spinner preloader" aria-hidden />}
           <h1 className="place-search-title">{t('trip.schedule.text4')}</h1>
@@ -161,7 +162,7 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
               if (editor.takeCandidate()) onClose();
             }}
           >
-            <i className="f7-icons">checkmark_alt</i>
+            <Glyph name="checkmark_alt" />
           </button>
         </div>
         <div className="place-search-field">
@@ -183,7 +184,7 @@ export function PlaceSearchPopup({ opened, editor, region, startAt, onClose }: P
       <div className={`place-search-body${listShown ? ' place-search-listing' : ''}`}>
         <div className="map-popup-map" ref={mapEl} />
         <button type="button" className="map-popup-locate" aria-label={t('trip.schedule.my-location')} onClick={locate}>
-          <i className="f7-icons">location_fill</i>
+          <Glyph name="location_fill" />
         </button>
         <div className="place-search-list">
           {!loading && (results === null || results.length > 0) && (

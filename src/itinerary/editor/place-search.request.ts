@@ -26,6 +26,8 @@ export interface SearchContext {
   readonly lang: string;
   readonly platform: string;
   readonly version: string;
+  /** The kind of place asked for ("lodging", "train_station", ...); none asks for every kind. */
+  readonly type?: string;
 }
 
 /** The trip's region: its one country, or "" for none or several. */
@@ -49,6 +51,7 @@ export async function searchPlaces(
     platform: context.platform,
     version: context.version,
   });
+  if (context.type !== undefined) params.set('type', context.type);
   const response = await fetchFn(`${url}?${params.toString()}`);
   if (!response.ok) throw new Error(`The place search answered ${response.status}`);
   const answer = answerSchema.safeParse(await response.json());

@@ -6,6 +6,7 @@
  */
 import type { Db } from '../../store/db';
 import { ScreenModel } from '../../ui/screen-model';
+import { deleteOnePhoto } from './photo-list';
 import { storedPlaceOf, type PlaceRecord, type StoredPlace } from '../place-record';
 import {
   getScheduleEntry,
@@ -111,22 +112,16 @@ export class ScheduleEditor extends ScreenModel<EditorView> {
     this.update({ photos: [...this.view.photos, name], changed: true });
   }
 
-  /**
-   * Deletes one photo at once: an entry being edited first has its row's image list written without it;
-   * only then is the file let go of and the photo taken off. A failed write changes nothing.
-   */
-  async deletePhoto(name: string): Promise<boolean> {
-    const photos = this.view.photos.filter((photo) => photo !== name);
-    if (this.deps.idx !== null) {
-      try {
-        await updateScheduleImages(this.deps.db(), this.deps.idx, photos.join(','));
-      } catch {
-        return false;
-      }
-    }
-    this.update({ photos });
-    await this.deps.releasePhoto(name);
-    return true;
+  /** Deletes one photo at once, the row of an entry being edited written first. False when that failed. */
+  deletePhoto(name: string): Promise<boolean> {
+    const idx = this.deps.idx;
+    return deleteOnePhoto(
+      this.view.photos,
+      name,
+      idx === null ? null : (images) => updateScheduleImages(this.deps.db(), idx, images),
+      (photo) => this.deps.releasePhoto(photo),
+      (photos) => this.update({ photos }),
+    );
   }
 
   /** The search map marks a candidate: the position and only the texts the call has. */

@@ -10,7 +10,6 @@ import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { formatDate, getTripDiffDate } from '../../app/dates';
-import { registerScreenHandlers } from '../../app/device-shell';
 import { actionGroups, showActions, showAlert, showDateTimePicker, showTooltip, textToMarkup } from '../../app/dialogs';
 import { openTrip } from '../../app/open-trip';
 import { openPhotoBrowser } from '../../app/photo-browser';
@@ -25,12 +24,14 @@ import { scheduleSelectedDate } from '../timeline/selected-day';
 import { PlaceSearchPopup } from './place-search-popup';
 import { searchRegion } from './place-search.request';
 import { pickerLimits, ScheduleEditor, startDate } from './schedule-editor';
+import { useEditorFrame } from './use-editor-frame';
+import { usePhotoPick, useStoredThumbnails } from './use-photo-pick';
 import './schedule-write.css';
+import { Glyph } from '../../ui/glyph';
 
 /** The tab reloads this long after the editor has gone back. */
 export const RELOAD_AFTER_MS = 100;
 export const FOCUS_AFTER_MS = 200;
-export const MAX_PHOTOS_PER_PICK = 10;
 export const RENAME_FOCUS_MS = 350;
 
 async function countryPosition(country: string): Promise<MapPoint | null> {
@@ -72,54 +73,30 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
   const dateEl = useRef<HTMLButtonElement>(null);
   const titleEl = useRef<HTMLInputElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  /** The thumbnails of the photos picked here, with the turn that stands each upright. */
-  const [thumbs, setThumbs] = useState<Record<string, { thumb: string; rotate: number }>>({});
-  const [picking, setPicking] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [startAt, setStartAt] = useState<MapPoint | null>(null);
   const [slidIn, setSlidIn] = useState(false);
   const region = searchRegion(trip?.country ?? null);
-  const closeSheet = useRef<(() => void) | null>(null);
 
   const goBack = (): void => {
     f7router.back(undefined, { animate: false });
   };
 
-  const close = (): void => {
-    if (!editor.getView().changed) return goBack();
-    closeSheet.current = showActions({
-      label: 'discard-change',
-      buttons: [{ key: 'do-not-save', color: 'red', onClick: goBack }],
-    });
-  };
-
+  const { close, keepSheet } = useEditorFrame({
+    pageEl: () => pageRef.current.el,
+    f7route,
+    load: () => editor.load(),
+    changed: () => editor.getView().changed,
+    goBack,
+  });
   useEffect(() => {
-    AppState.backButtonCloseCheck = true;
     void countryPosition(region).then(setStartAt);
-    // The editor opens above its trip's screen; opened by its address alone it has no trip to write to.
-    const ownTrip = trip !== null && String(trip.idx) === f7route.params.idx;
-    void (ownTrip ? editor.load() : Promise.resolve('missing')).then(async (result) => {
-      if (result === 'loaded') return;
-      await showAlert('could-not-load');
-      goBack();
-    });
-    return () => {
-      AppState.backButtonCloseCheck = false;
-      closeSheet.current?.();
-    };
     // Once per editor.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the entry is read once, when the editor opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the trip's region does not change while the editor is open
   }, []);
-  useEffect(() => registerScreenHandlers(() => pageRef.current.el, { close }));
 
-  // The stored photos' thumbnails fill one after another once the page has slid in.
-  useEffect(() => {
-    const el = strip.current;
-    if (!slidIn || el === null) return;
-    const views = Array.from(el.querySelectorAll<HTMLImageElement>('img[data-name]:not([data-filled])'));
-    views.forEach((view) => view.setAttribute('data-filled', ''));
-    if (views.length > 0) void loadPhotoFiles().then((photos) => photos.getThumbnailList(views));
-  }, [slidIn, view.photos]);
+  useStoredThumbnails(strip, slidIn, view.photos);
+  const { picking, thumbs, addPhotos } = usePhotoPick(strip, (name) => editor.addPhoto(name));
 
   const afterIn = (): void => {
     setSlidIn(true);
@@ -138,42 +115,21 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
     );
   };
 
-  const addPhotos = async (): Promise<void> => {
-    if (picking) return;
-    setPicking(true);
-    const photos = await loadPhotoFiles();
-    let failed = false;
-    photos.openCamera(
-      'library',
-      MAX_PHOTOS_PER_PICK,
-      (photo) => {
-        editor.addPhoto(photo.name);
-        setThumbs((known) => ({ ...known, [photo.name]: { thumb: photo.thumb, rotate: photo.rotate } }));
-        setTimeout(() => strip.current?.scrollTo({ left: strip.current.scrollWidth, behavior: 'smooth' }), 100);
-      },
-      () => {
-        failed = true;
-      },
-      () => {
-        setPicking(false);
-        if (failed) void showAlert('not-load-photo');
-      },
-    );
-  };
-
   const onPhoto = (name: string, index: number): void => {
-    closeSheet.current = showActions({
-      buttons: [
-        {
-          key: 'larger-view',
-          onClick: () =>
-            void Promise.all(view.photos.map((photo) => photoFolder.fileUrl(photo))).then((urls) =>
-              openPhotoBrowser(urls, index),
-            ),
-        },
-        { key: 'delete', color: 'red', onClick: () => void editor.deletePhoto(name) },
-      ],
-    });
+    keepSheet(
+      showActions({
+        buttons: [
+          {
+            key: 'larger-view',
+            onClick: () =>
+              void Promise.all(view.photos.map((photo) => photoFolder.fileUrl(photo))).then((urls) =>
+                openPhotoBrowser(urls, index),
+              ),
+          },
+          { key: 'delete', color: 'red', onClick: () => void editor.deletePhoto(name) },
+        ],
+      }),
+    );
   };
 
   const rename = (): void => {
@@ -282,7 +238,7 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
         )}
         <div className="schedule-write-toolbar">
           <button type="button" className="schedule-write-close" aria-label={t('close')} onClick={close}>
-            <i className="f7-icons">chevron_down</i>
+            <Glyph name="chevron_down" />
           </button>
           <button
             type="button"
@@ -291,7 +247,7 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
             disabled={picking}
             onClick={() => void addPhotos()}
           >
-            {picking ? <span className="preloader" aria-hidden /> : <i className="f7-icons">camera</i>}
+            {picking ? <span className="preloader" aria-hidden /> : <Glyph name="camera" />}
           </button>
           <button
             type="button"
@@ -299,7 +255,7 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
             aria-label={t('trip.schedule.text4')}
             onClick={onPlace}
           >
-            <i className="f7-icons">placemark</i>
+            <Glyph name="placemark" />
           </button>
           <span className="schedule-write-gap" />
           <button
@@ -309,7 +265,7 @@ export function ScheduleWritePage({ f7router, f7route }: { f7router: Router.Rout
             disabled={view.saving}
             onClick={() => void save()}
           >
-            {view.saving ? <span className="preloader" aria-hidden /> : <i className="f7-icons">checkmark_alt</i>}
+            {view.saving ? <span className="preloader" aria-hidden /> : <Glyph name="checkmark_alt" />}
           </button>
         </div>
       </div>

@@ -9,6 +9,7 @@ import { geolocation } from '../../platform/geolocation';
 import type { MapPoint, MapView } from '../../ui/map';
 import { coverMainView, flightMs } from './map-popup';
 import './map-popup.css';
+import { Glyph } from '../../ui/glyph';
 
 /** Flights to the device's position take this long. */
 export const LOCATE_FLY_MS = 1000;
@@ -69,7 +70,7 @@ export function MapPopupFrame({
       {children}
       {closeButton && (
         <button type="button" className="map-popup-close popup-close" aria-label={t('close')}>
-          <i className="f7-icons">xmark</i>
+          <Glyph name="xmark" />
         </button>
       )}
     </Popup>

@@ -9,6 +9,7 @@ import { createMap, type MapView } from '../../ui/map';
 import type { MapPlace } from '../timeline/navigate';
 import { MAP_CREATE_DELAY_MS } from './map-popup';
 import { flyToMyLocation, MapPopupFrame } from './map-popup-frame';
+import { Glyph } from '../../ui/glyph';
 
 export const PLACE_ZOOM = 16;
 
@@ -60,7 +61,7 @@ export function PlaceMapPopup({ request, onClosed }: { request: PlaceMapRequest 
         aria-label={t('trip.schedule.my-location')}
         onClick={() => flyToMyLocation(map.current, (at) => map.current?.showMyLocation(at))}
       >
-        <i className="f7-icons">location_fill</i>
+        <Glyph name="location_fill" />
       </button>
       {request?.routeUrl !== undefined && (
         <a className="map-popup-route external" href={request.routeUrl} target="_blank" rel="noopener noreferrer">

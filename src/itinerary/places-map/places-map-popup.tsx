@@ -18,6 +18,7 @@ import { flyToMyLocation, MapPopupFrame } from '../maps/map-popup-frame';
 import type { PlaceItem } from '../timeline/timeline';
 import { getGeocodeToAddress } from './geocode-address';
 import { FLY_MS, PlacesMapModel } from './places-map';
+import { Glyph } from '../../ui/glyph';
 
 export const LINE_COLOR = '#4f4f4f';
 export const LINE_WIDTH = 3;
@@ -71,7 +72,7 @@ function PlaceCard({
           onDirections();
         }}
       >
-        <i className="f7-icons">arrow_turn_up_right</i>
+        <Glyph name="arrow_turn_up_right" />
       </button>
     </div>
   );
@@ -175,7 +176,7 @@ export function PlacesMapPopup({ places, onDirections, onClosed }: PlacesMapProp
           aria-label={t('trip.schedule.my-location')}
           onClick={() => flyToMyLocation(parts.current.map ?? null)}
         >
-          <i className="f7-icons">location_fill</i>
+          <Glyph name="location_fill" />
         </button>
       )}
       <div className={`swiper places-cards${shown ? ' places-cards-shown' : ''}`} ref={swiperEl}>

@@ -6,6 +6,7 @@
 import { f7 } from 'framework7-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { config } from '../../app/config';
 import { getDb } from '../../app/database';
 import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
 import { showActions, showAlert, showToast, textToMarkup } from '../../app/dialogs';
@@ -25,6 +26,7 @@ import { useScreenModel } from '../../ui/use-screen-model';
 import { PlaceMapPopup, type PlaceMapRequest } from '../maps/place-map-popup';
 import { PlacesMapPopup } from '../places-map/places-map-popup';
 import type { ScheduleEntry } from '../schedule.queries';
+import { exportSchedule, type ExportForm } from '../share/export-schedule';
 import { shareSchedule } from '../share/share-schedule';
 import type { ShareForm } from '../share/schedule-share';
 import { directionsTo, navigateToPlace, type MapPlace, type NavigateDeps } from './navigate';
@@ -34,6 +36,7 @@ import type { PlaceItem } from './timeline';
 import { TimelineList } from './timeline-list';
 import { useSmallMaps } from './use-small-maps';
 import './schedule.css';
+import { Glyph } from '../../ui/glyph';
 
 const chooser = () => ({
   title: translate('open-with'),
@@ -192,12 +195,43 @@ export function ScheduleTab() {
     );
   };
 
+  const runExport = (form: ExportForm): void => {
+    if (trip === null) return;
+    void exportSchedule(
+      {
+        db: getDb,
+        share,
+        texts: {
+          noNamePlace: t('trip.schedule.text8'),
+          flight: t('trip.reservations.flight'),
+          train: t('trip.reservations.train'),
+          bus: t('trip.reservations.bus'),
+          hotel: t('trip.reservations.hotel'),
+          restaurant: t('trip.reservations.restaurant'),
+        },
+        uidDomain: config.appId,
+        tripTitle: trip.title,
+        showPreloader: () => f7.preloader.show(),
+        hidePreloader: () => f7.preloader.hide(),
+        alert: (key, titled) => showAlert(key, titled ? 'error' : null),
+        tell: (outcome, name) => {
+          if (outcome === 'saved') showToast(t('trip.schedule.saved-file', { name }));
+        },
+      },
+      trip.idx,
+      view.selectedDate,
+      form,
+    );
+  };
+
   const onShare = (): void => {
     closeSheet.current = showActions({
       label: 'trip.budget.text13',
       buttons: [
         { key: 'trip.budget.text16', onClick: () => runShare('text') },
         { key: 'trip.budget.text14', onClick: () => runShare('csv') },
+        { key: 'trip.schedule.export-calendar', onClick: () => runExport('calendar') },
+        ...(view.mapButton ? [{ key: 'trip.schedule.export-gpx', onClick: () => runExport('gpx') }] : []),
       ],
     });
   };
@@ -206,12 +240,12 @@ export function ScheduleTab() {
   return (
     <div className={`schedule-tab${view.textOnly ? ' schedule-text-only' : ''}`} ref={root}>
       <DateStrip period={period} onReady={onStripReady} onSelect={onStripSelect} />
-      <div className="schedule-head">
-        <h1 className="schedule-title">{t('trip.menu.schedule')}</h1>
+      <div className="schedule-head tab-head">
+        <h1 className="schedule-title tab-title">{t('trip.menu.schedule')}</h1>
         {view.topButtons && (
-          <div className="schedule-head-buttons">
+          <div className="schedule-head-buttons round-buttons">
             <button type="button" className="schedule-share" aria-label={t('share')} onClick={onShare}>
-              <i className="f7-icons">square_arrow_up</i>
+              <Glyph name="square_arrow_up" />
             </button>
             <button
               type="button"
@@ -220,7 +254,7 @@ export function ScheduleTab() {
               aria-pressed={view.textOnly}
               onClick={() => screen.toggleTextOnly()}
             >
-              <i className="f7-icons">text_alignleft</i>
+              <Glyph name="text_alignleft" />
             </button>
             {view.mapButton && (
               <button
@@ -231,7 +265,7 @@ export function ScheduleTab() {
                   if (view.placeList.length > 0) setPlacesMap(view.placeList);
                 }}
               >
-                <i className="f7-icons">map</i>
+                <Glyph name="map" />
               </button>
             )}
           </div>
@@ -263,8 +297,13 @@ export function ScheduleTab() {
         />
       )}
       <div className="schedule-bottom-space" />
-      <button type="button" className="schedule-add" aria-label={t('add')} onClick={() => openEditor(null)}>
-        <i className="f7-icons">plus</i>
+      <button
+        type="button"
+        className="schedule-add floating-add"
+        aria-label={t('add')}
+        onClick={() => openEditor(null)}
+      >
+        <Glyph name="plus" />
       </button>
       <PlacesMapPopup
         places={placesMap}

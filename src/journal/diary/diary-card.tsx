@@ -54,11 +54,12 @@ function Carousel({ names, onOpen }: { names: readonly string[]; onOpen(index: n
   useEffect(() => {
     if (root.current === null || dots.current === null) return;
     const swiper = f7.swiper.create(root.current, {
-      pagination: { el: dots.current, clickable: true, dynamicBullets: true, dynamicMainBullets: MAIN_DOTS },
+      // The dots only tell where the carousel stands: too small for a finger, they take no taps.
+      pagination: { el: dots.current, clickable: false, dynamicBullets: true, dynamicMainBullets: MAIN_DOTS },
     } as Swiper.Parameters);
     return () => swiper.destroy(true, false);
   }, [key]);
-  // A swipe or a tap on the dots moves the carousel; it is no tap on the card.
+  // A swipe moves the carousel; it is no tap on the card.
   return (
     <div className="diary-carousel" onClick={(event) => event.stopPropagation()}>
       <div className="swiper" ref={root}>

@@ -125,10 +125,10 @@ export function DiaryTab() {
       ) : (
         <DateStrip period={period} onReady={list.stripReady} onSelect={list.selectDate} />
       )}
-      <div className="diary-head">
-        <h1 className="diary-title">{t('trip.menu.diary')}</h1>
+      <div className="diary-head tab-head">
+        <h1 className="diary-title tab-title">{t('trip.menu.diary')}</h1>
         {entries !== null && entries.length > 0 && (
-          <button type="button" className="diary-sort" aria-label={t('sort')} onClick={openSort}>
+          <button type="button" className="diary-sort round-button" aria-label={t('sort')} onClick={openSort}>
             <Icon name="arrow_up_arrow_down" />
           </button>
         )}

@@ -1,8 +1,8 @@
 /** The app shell inside the Capacitor shell on iOS and Android. */
-import { App } from '@capacitor/app';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { platformName } from '../runtime';
+import { App, type AppPlugin } from '@capacitor/app';
+import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { platformName, type PlatformName } from '../runtime';
 import type { AppShellService } from './types';
 
 function ignore(promise: Promise<unknown>): void {
@@ -10,23 +10,41 @@ function ignore(promise: Promise<unknown>): void {
   promise.catch(() => undefined);
 }
 
-export const nativeAppShell: AppShellService = {
-  exitApp() {
-    if (platformName === 'android') ignore(App.exitApp());
-  },
-  onBackButton(handler) {
-    const listener = App.addListener('backButton', handler);
-    return () => ignore(listener.then((l) => l.remove()));
-  },
-  hideLaunchScreen() {
-    ignore(SplashScreen.hide());
-  },
-  countUseForReview() {
-    // The store-review plugin is configured by the native project; without it nothing is counted.
-  },
-  setStatusBar(style, background) {
-    ignore(StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }));
-    if (platformName === 'android' && background !== undefined)
-      ignore(StatusBar.setBackgroundColor({ color: background }));
-  },
-};
+export interface NativeShellPlugins {
+  readonly app: Pick<AppPlugin, 'exitApp' | 'addListener'>;
+  readonly splash: Pick<SplashScreenPlugin, 'hide'>;
+  readonly statusBar: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor'>;
+}
+
+export function createNativeAppShell(
+  { app, splash, statusBar }: NativeShellPlugins,
+  platform: Exclude<PlatformName, 'web'>,
+): AppShellService {
+  return {
+    exitApp() {
+      // iOS apps are never ended by themselves.
+      if (platform === 'android') ignore(app.exitApp());
+    },
+    onBackButton(handler) {
+      const listener = app.addListener('backButton', handler);
+      return () => ignore(listener.then((l) => l.remove()));
+    },
+    hideLaunchScreen() {
+      ignore(splash.hide());
+    },
+    countUseForReview() {
+      // The in-app review plugin decides on its own when to ask; nothing is counted on a phone.
+    },
+    setStatusBar(style, background) {
+      // The plugin names the bar's background: light text stands on a dark bar.
+      ignore(statusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }));
+      if (platform === 'android' && background !== undefined)
+        ignore(statusBar.setBackgroundColor({ color: background }));
+    },
+  };
+}
+
+export const nativeAppShell: AppShellService = createNativeAppShell(
+  { app: App, splash: SplashScreen, statusBar: StatusBar },
+  platformName === 'ios' ? 'ios' : 'android',
+);

@@ -1,26 +1,36 @@
 /**
- * The biometric check on a phone. The shell registers a bridge plugin named "Biometric" with
- * isAvailable and verify methods; without it the check is unavailable and the lock turns itself off.
+ * The biometric check on a phone, through the biometric-auth plugin: Face ID or Touch ID on iOS,
+ * the system's biometric prompt on Android. The device's passcode is not offered in its place: the
+ * lock stands for the biometric check alone.
  */
-import { registerPlugin } from '@capacitor/core';
+import { BiometricAuth, BiometryType, type BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import type { BiometricsService } from './types';
 
-interface BiometricPlugin {
-  isAvailable(): Promise<{ isAvailable: boolean }>;
-  verify(options: { reason: string; clientId: string; locale: string; disableBackup: boolean }): Promise<void>;
+const FACE = new Set([BiometryType.faceId, BiometryType.faceAuthentication]);
+
+export function createNativeBiometrics(
+  plugin: Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>,
+): BiometricsService {
+  return {
+    async support() {
+      try {
+        const answer = await plugin.checkBiometry();
+        return answer.isAvailable ? { kind: 'ready', face: FACE.has(answer.biometryType) } : { kind: 'none' };
+      } catch {
+        return { kind: 'failed' };
+      }
+    },
+    async isAvailable() {
+      try {
+        return (await plugin.checkBiometry()).isAvailable;
+      } catch {
+        return false;
+      }
+    },
+    verify: (prompt) => plugin.authenticate({ reason: prompt, androidTitle: prompt, allowDeviceCredential: false }),
+    // The phone's own enrolment is all a native check needs.
+    enroll: () => Promise.resolve(),
+  };
 }
 
-const Biometric = registerPlugin<BiometricPlugin>('Biometric');
-
-export const nativeBiometrics: BiometricsService = {
-  async isAvailable() {
-    try {
-      return (await Biometric.isAvailable()).isAvailable;
-    } catch {
-      return false;
-    }
-  },
-  verify: (prompt, { clientId, locale }) => Biometric.verify({ reason: prompt, clientId, locale, disableBackup: true }),
-  // The phone's own enrolment is all a native check needs.
-  enroll: () => Promise.resolve(),
-};
+export const nativeBiometrics: BiometricsService = createNativeBiometrics(BiometricAuth);

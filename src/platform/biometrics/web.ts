@@ -3,7 +3,7 @@
  * Enrolling creates one credential for this origin; its id is kept so that later checks ask for it alone.
  * Without an enrolled credential the check counts as unavailable, like a phone with nothing enrolled.
  */
-import type { BiometricsService } from './types';
+import type { BiometricSupport, BiometricsService } from './types';
 
 const CREDENTIAL_KEY = 'voyalog.webauthn.credential';
 
@@ -20,18 +20,23 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 async function platformAuthenticatorAvailable(): Promise<boolean> {
+  return (await platformAuthenticator()).kind === 'ready';
+}
+
+/** A browser without WebAuthn has no authenticator; one whose answer fails could not tell. */
+async function platformAuthenticator(): Promise<BiometricSupport> {
+  if (typeof PublicKeyCredential === 'undefined') return { kind: 'none' };
   try {
-    return (
-      typeof PublicKeyCredential !== 'undefined' &&
-      (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
-    );
+    const available = await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+    return available ? { kind: 'ready', face: false } : { kind: 'none' };
   } catch {
-    return false;
+    return { kind: 'failed' };
   }
 }
 
 export function createWebBiometrics(storage: Storage = localStorage): BiometricsService {
   return {
+    support: platformAuthenticator,
     async isAvailable() {
       return storage.getItem(CREDENTIAL_KEY) !== null && (await platformAuthenticatorAvailable());
     },

@@ -1,5 +1,5 @@
 /** The on-screen keyboard through Capacitor's keyboard plugin. */
-import { Keyboard, KeyboardResize, type KeyboardInfo } from '@capacitor/keyboard';
+import { Keyboard, KeyboardResize, type KeyboardInfo, type KeyboardPlugin } from '@capacitor/keyboard';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { KeyboardEventName, KeyboardService } from './types';
 
@@ -8,30 +8,40 @@ function ignore(promise: Promise<unknown>): void {
   promise.catch(() => undefined);
 }
 
-function listen(event: KeyboardEventName, handler: (keyboardHeight: number) => void): Promise<PluginListenerHandle> {
+type KeyboardPlugins = Pick<KeyboardPlugin, 'setResizeMode' | 'setAccessoryBarVisible' | 'addListener'>;
+
+function listen(
+  keyboard: KeyboardPlugins,
+  event: KeyboardEventName,
+  handler: (keyboardHeight: number) => void,
+): Promise<PluginListenerHandle> {
   const withHeight = (info: KeyboardInfo): void => handler(info.keyboardHeight);
   const withoutHeight = (): void => handler(0);
   switch (event) {
     case 'willShow':
-      return Keyboard.addListener('keyboardWillShow', withHeight);
+      return keyboard.addListener('keyboardWillShow', withHeight);
     case 'didShow':
-      return Keyboard.addListener('keyboardDidShow', withHeight);
+      return keyboard.addListener('keyboardDidShow', withHeight);
     case 'willHide':
-      return Keyboard.addListener('keyboardWillHide', withoutHeight);
+      return keyboard.addListener('keyboardWillHide', withoutHeight);
     case 'didHide':
-      return Keyboard.addListener('keyboardDidHide', withoutHeight);
+      return keyboard.addListener('keyboardDidHide', withoutHeight);
   }
 }
 
-export const nativeKeyboard: KeyboardService = {
-  keepPageSize() {
-    ignore(Keyboard.setResizeMode({ mode: KeyboardResize.None }));
-  },
-  setAccessoryBar(visible) {
-    ignore(Keyboard.setAccessoryBarVisible({ isVisible: visible }));
-  },
-  on(event, handler) {
-    const listener = listen(event, handler);
-    return () => ignore(listener.then((l) => l.remove()));
-  },
-};
+export function createNativeKeyboard(keyboard: KeyboardPlugins): KeyboardService {
+  return {
+    keepPageSize() {
+      ignore(keyboard.setResizeMode({ mode: KeyboardResize.None }));
+    },
+    setAccessoryBar(visible) {
+      ignore(keyboard.setAccessoryBarVisible({ isVisible: visible }));
+    },
+    on(event, handler) {
+      const listener = listen(keyboard, event, handler);
+      return () => ignore(listener.then((l) => l.remove()));
+    },
+  };
+}
+
+export const nativeKeyboard: KeyboardService = createNativeKeyboard(Keyboard);

@@ -1,27 +1,11 @@
 /** The phone's photo folder over a stand-in filesystem plugin whose disk can run full. */
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withNodeFileReader } from './node-file-reader';
 import type { FileInfo } from '@capacitor/filesystem';
 import { checkedPhotoFolder } from './checked';
 import { createNativePhotoFolder, type NativeFiles } from './native';
 
-/** The web view's reader of Base64 contents, which Node lacks. */
-class NodeFileReader {
-  result: string | null = null;
-  error: Error | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  readAsDataURL(blob: Blob): void {
-    void blob.arrayBuffer().then((bytes) => {
-      this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
-      this.onload?.();
-    });
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal('FileReader', NodeFileReader);
-  return () => vi.unstubAllGlobals();
-});
+withNodeFileReader();
 
 /** The plugin over a map of Base64 contents; a write past `room` characters stores what fitted, then fails. */
 function fakePlugin() {

@@ -15,7 +15,8 @@ export interface NativeFiles {
   convertFileSrc(uri: string): string;
 }
 
-function base64Of(data: Blob): Promise<string> {
+/** The Base64 text of the bytes, as the plugin takes file contents. */
+export function base64Of(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {

@@ -1,9 +1,13 @@
 /** The native key-value store on the phone, through the Capacitor preferences plugin. */
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferencesService } from './types';
 
-export const nativePreferences: PreferencesService = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
+export function createNativePreferences(plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>): PreferencesService {
+  return {
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
+
+export const nativePreferences: PreferencesService = createNativePreferences(Preferences);

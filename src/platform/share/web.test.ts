@@ -29,11 +29,14 @@ describe('sharing in a browser', () => {
 
   it('saves a file as a download of that name and content where no sheet takes files', async () => {
     const plain = browser({ share: async () => undefined, canShare: () => false });
-    await expect(createWebShare(plain).shareFile(csv)).resolves.toBe('saved');
+    let written = 0;
+    await expect(createWebShare(plain).shareFile(csv, () => written++)).resolves.toBe('saved');
+    expect(written).toBe(1);
     const [file] = plain.downloads;
     expect(file?.name).toBe('export.csv');
     expect(file?.type).toBe('text/csv');
-    await expect(file?.text()).resolves.toBe('a,"b"\n');
+    // UTF-8 without a byte-order mark.
+    expect([...new Uint8Array(await file!.arrayBuffer())].slice(0, 3)).toEqual([0x61, 0x2c, 0x22]);
   });
 
   it('shares a file through a sheet that takes files', async () => {
@@ -42,5 +45,19 @@ describe('sharing in a browser', () => {
     await expect(createWebShare(sheet).shareFile(csv)).resolves.toBe('shared');
     expect(shared[0]?.files?.[0]?.name).toBe('export.csv');
     expect(sheet.downloads).toEqual([]);
+  });
+
+  it('shares a message with its title and link through the sheet, and copies both without one', async () => {
+    const message = { text: 'VOYALOG - Go', title: 'VOYALOG', url: 'https://voyalog.example/share' };
+    const shared: ShareData[] = [];
+    await expect(
+      createWebShare(browser({ share: async (data) => void shared.push(data) })).shareMessage(message),
+    ).resolves.toBe('shared');
+    expect(shared).toEqual([message]);
+    const copied: string[] = [];
+    const clipboard = createWebShare(browser({ writeClipboard: async (text) => void copied.push(text) }));
+    await expect(clipboard.shareMessage(message)).resolves.toBe('copied');
+    expect(copied).toEqual(['VOYALOG - Go https://voyalog.example/share']);
+    await expect(createWebShare(browser({ share: abort })).shareMessage(message)).resolves.toBe('cancelled');
   });
 });

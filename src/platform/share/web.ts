@@ -46,14 +46,23 @@ function downloadFile(file: File): void {
 
 export function createWebShare(browser: BrowserShare): ShareService {
   return {
+    async shareMessage({ text, title, url }) {
+      const data = { text, title, url };
+      if (browser.share !== undefined && (browser.canShare?.(data) ?? true)) return viaSheet(browser, data);
+      if (browser.writeClipboard === undefined) throw new Error('Neither a share sheet nor a clipboard');
+      await browser.writeClipboard(`${text} ${url}`);
+      return 'copied';
+    },
     async shareText(text) {
       if (browser.share !== undefined && (browser.canShare?.({ text }) ?? true)) return viaSheet(browser, { text });
       if (browser.writeClipboard === undefined) throw new Error('Neither a share sheet nor a clipboard');
       await browser.writeClipboard(text);
       return 'copied';
     },
-    async shareFile({ name, text, mimeType }: ShareFile) {
+    async shareFile({ name, text, mimeType }: ShareFile, written) {
+      // A string becomes UTF-8 without a byte-order mark.
       const file = new File([text], name, { type: mimeType });
+      written?.();
       if (browser.share !== undefined && browser.canShare?.({ files: [file] }) === true) {
         return viaSheet(browser, { files: [file] });
       }

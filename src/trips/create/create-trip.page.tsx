@@ -18,6 +18,7 @@ import { getCurrentLanguage, t as translate } from '../../app/texts';
 import { loadRatesFromUsd } from '../../money/currency-data';
 import { getNativeItem } from '../../store/native-store';
 import { createPeriodCalendar, pickedDays } from '../period/period-calendar';
+import { Glyph } from '../../ui/glyph';
 import { openCountryChooser } from './country-chooser';
 import { createTrip, type CreateTripAlert } from './create-trip-model';
 import './create-trip.css';
@@ -154,14 +155,16 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
 
   return (
     <Page name="create-trip" noNavbar className="create-trip-page" ref={pageRef}>
-      <Link className="create-trip-close" iconF7="xmark_circle_fill" onClick={close} aria-label="close" />
+      <Link iconOnly className="create-trip-close" onClick={close} aria-label={t('close')}>
+        <Glyph name="xmark_circle_fill" className="icon" />
+      </Link>
       <div className="create-trip-body">
         {askWhere && <h1 className="create-trip-question">{t('trip-create.text1')}</h1>}
         <div className="create-trip-form">
           <button type="button" className="create-trip-field create-trip-countries" onClick={openChooser}>
             {chosen.length === 0 ? (
               <span className="create-trip-placeholder">
-                <i className="f7-icons">search</i> {t('trip-create.text2')}
+                <Glyph name="search" /> {t('trip-create.text2')}
               </span>
             ) : (
               chosen.map((code) => (
@@ -178,6 +181,12 @@ export function CreateTripPage({ f7router }: { f7router: Router.Router }) {
             hidden={!showPeriod}
             readOnly
             placeholder={t('trip-create.text3')}
+            onKeyDown={(event) => {
+              // The calendar opens on a tap; from the keyboard, on Enter or Space.
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              calendar.current?.open();
+            }}
           />
           <input
             ref={titleRef}

@@ -1,12 +1,15 @@
-/** One trip in each of the three layouts of the trip list. */
-import { Link } from 'framework7-react';
+/**
+ * One trip in each of the three layouts of the trip list. Each is a plain link, which the framework's
+ * router follows as it does its own link component's, without that component's work for each of many
+ * entries.
+ */
 import { useEffect, useState } from 'react';
 import { countryToEmoji } from '../../app/flags';
 import { countryCodes, countryName, type CountryNames } from '../../app/country-names';
 import { formatDate } from '../../app/dates';
 import { builtInCoverUrl, coverUrl } from '../cover';
 import { dayCountBadge } from '../day-count';
-import type { TripListRow } from '../trips.queries';
+import type { TripListRow } from '../trip-list.queries';
 
 export type TripLayout = 'card' | 'list' | 'grid';
 
@@ -51,9 +54,9 @@ function CardEntry({ trip, names, today }: TripEntryProps) {
   // A start day that reads as none has no count.
   const badge = dayCountBadge(today, trip.start_date ?? '');
   return (
-    <Link
+    <a
       href={tripHref(trip)}
-      className="trip-card"
+      className="trip-card link"
       style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined}
       data-trip-idx={trip.idx}
     >
@@ -65,7 +68,7 @@ function CardEntry({ trip, names, today }: TripEntryProps) {
         </span>
         <span className="trip-card-dates">{dateRange(trip)}</span>
       </span>
-    </Link>
+    </a>
   );
 }
 
@@ -73,13 +76,13 @@ function ListEntry({ trip }: TripEntryProps) {
   const cover = useCover(trip.cover);
   const flags = countryCodes(trip.country).map(countryToEmoji).join('');
   return (
-    <Link href={tripHref(trip)} className="trip-row" data-trip-idx={trip.idx}>
+    <a href={tripHref(trip)} className="trip-row link" data-trip-idx={trip.idx}>
       <span className="trip-row-cover" style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined} />
       <span className="trip-row-text">
         <span className="trip-row-title">{`${flags} ${trip.title ?? NO_TITLE}`}</span>
         <span className="trip-row-dates">{dateRange(trip)}</span>
       </span>
-    </Link>
+    </a>
   );
 }
 
@@ -87,10 +90,10 @@ function GridEntry({ trip }: TripEntryProps) {
   const cover = useCover(trip.cover);
   const first = countryCodes(trip.country)[0] ?? '';
   return (
-    <Link href={tripHref(trip)} className="trip-tile" data-trip-idx={trip.idx}>
+    <a href={tripHref(trip)} className="trip-tile link" data-trip-idx={trip.idx}>
       <span className="trip-tile-cover" style={cover !== null ? { backgroundImage: `url("${cover}")` } : undefined} />
       <span className="trip-tile-title">{`${countryToEmoji(first)} ${trip.title ?? NO_TITLE}`}</span>
-    </Link>
+    </a>
   );
 }
 

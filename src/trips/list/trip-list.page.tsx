@@ -4,11 +4,12 @@
  */
 import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { loadCountryNames, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
+import { TITLE_CENTRED_BY_STYLE } from '../../app/framework';
 import { todayText } from '../../app/dates';
 import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
 import { loadWithRetry } from '../../app/load-retry';
@@ -16,12 +17,17 @@ import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
 import { hasRoute } from '../../app/routing';
 import { getCurrentLanguage } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
+import { Glyph } from '../../ui/glyph';
 import { pickUnderWayTrip } from '../day-count';
 import { TRIP_ENTRY, type TripLayout } from './trip-entries';
-import { listTrips, type TripListRow, type TripOrder } from '../trips.queries';
+import { listTrips, type TripListRow, type TripOrder } from '../trip-list.queries';
 
 /** Delay before the trip under way opens by itself. */
 export const OPEN_UNDER_WAY_TRIP_MS = 1500;
+
+/** The logo's size, given before the picture loads so that the bar centres it from the first frame. */
+const LOGO_WIDTH = 78;
+const LOGO_HEIGHT = 26;
 
 const NEXT_LAYOUT: Record<TripLayout, TripLayout> = { card: 'list', list: 'grid', grid: 'card' };
 const LAYOUT_ICON: Record<TripLayout, string> = {
@@ -29,6 +35,34 @@ const LAYOUT_ICON: Record<TripLayout, string> = {
   list: 'list_bullet',
   grid: 'square_grid_2x2',
 };
+
+/**
+ * The top bar, rendered once per page. Its logo is centred by its styles (trips.css), so the framework
+ * never measures it: measuring lays the page out, with the whole list once it stands.
+ */
+const TripListBar = memo(function TripListBar(_props: { slot: 'fixed' }) {
+  const { t } = useTranslation();
+  return (
+    <Navbar className={`trip-list-navbar ${TITLE_CENTRED_BY_STYLE}`} innerClassName="navbar-inner-centered-title">
+      <NavLeft>
+        {hasRoute('settings') && (
+          <Link href="/settings/" iconOnly aria-label={t('settings.title')} className="trip-list-settings">
+            <Glyph name="gear_alt" className="icon" />
+          </Link>
+        )}
+      </NavLeft>
+      <NavTitle>
+        <img
+          src="/static/img/logo.svg"
+          alt="VOYALOG"
+          className="trip-list-logo"
+          width={LOGO_WIDTH}
+          height={LOGO_HEIGHT}
+        />
+      </NavTitle>
+    </Navbar>
+  );
+});
 
 interface ListContent {
   trips: TripListRow[];
@@ -108,32 +142,22 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
 
   return (
     <Page name="home" className="trip-list-page">
-      <Navbar className="trip-list-navbar">
-        <NavLeft>
-          <Link href="/settings/" iconF7="gear_alt" aria-label="settings" className="trip-list-settings" />
-        </NavLeft>
-        <NavTitle>
-          <img src="/static/img/logo.svg" alt="VOYALOG" className="trip-list-logo" />
-        </NavTitle>
-      </Navbar>
+      {/* The page puts it outside its scrolling content, as it does with the framework's own bar. */}
+      <TripListBar slot="fixed" />
       {hasTrips && (
         <div className="trip-list-header">
           <h2>{t('trip.title')}</h2>
           <div className="trip-list-tools">
-            <Link
-              iconF7={LAYOUT_ICON[layout]}
-              onClick={changeLayout}
-              className="trip-list-layout"
-              aria-label="layout"
-            />
-            <Link iconF7="arrow_up_arrow_down" onClick={openSort} className="trip-list-sort" aria-label="sort" />
+            <Link iconOnly onClick={changeLayout} className="trip-list-layout" aria-label={t('trip.change-layout')}>
+              <Glyph name={LAYOUT_ICON[layout]} className="icon" />
+            </Link>
+            <Link iconOnly onClick={openSort} className="trip-list-sort" aria-label={t('sort')}>
+              <Glyph name="arrow_up_arrow_down" className="icon" />
+            </Link>
             {hasRoute('trip-history') && (
-              <Link
-                iconF7="chart_bar_alt_fill"
-                href="/trip/history"
-                className="trip-list-history"
-                aria-label={t('trip.history.title')}
-              />
+              <Link iconOnly href="/trip/history" className="trip-list-history" aria-label={t('trip.history.title')}>
+                <Glyph name="chart_bar_alt_fill" className="icon" />
+              </Link>
             )}
           </div>
         </div>
@@ -143,16 +167,19 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
           {content.trips.map((trip) => (
             <Entry key={trip.idx} trip={trip} names={content.names} today={content.today} />
           ))}
-          <Link href="/create-trip" className={`trip-add trip-add-${layout}`} aria-label="add trip" animate={false}>
-            <i className="f7-icons">plus</i>
+          <Link
+            href="/create-trip"
+            className={`trip-add trip-add-${layout}`}
+            aria-label={t('trip.add-trip')}
+            animate={false}
+          >
+            <Glyph name="plus" />
           </Link>
         </div>
       )}
       {content !== null && !hasTrips && (
         <div className="trip-list-empty">
-          <i className="f7-icons trip-list-empty-icon" aria-hidden="true">
-            airplane
-          </i>
+          <Glyph name="airplane" className="trip-list-empty-icon" />
           <p>{t('trip.not-trip')}</p>
           <Link href="/create-trip" animate={false}>
             {t('trip.add-trip')}

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from '../../money/money';
-import {
-  COUNT_RECORD,
-  groupLine,
-  periodGroups,
-  spendingTotals,
-  tripDays,
-  visitedCountries,
-  type SpendingRow,
-} from './trip-record';
+import { groupLine, periodGroups, spendingTotals, tripDays, visitedCountries, type SpendingRow } from './trip-record';
 
 const NBSP = '\u00A0';
 const budget = (members: object): string => JSON.stringify(members);
@@ -102,15 +93,5 @@ describe('spendingTotals', () => {
       { currency: 'EUR', total: null, budget: 'not json' },
     ] satisfies SpendingRow[];
     expect(spendingTotals(rows, 'USD')).toEqual({ total: 0, currencies: [{ code: 'EUR', total: 0 }] });
-  });
-});
-
-describe('the plain count', () => {
-  it.each([
-    { value: 0, text: '0' },
-    { value: 12.6, text: '13' },
-    { value: 1234567, text: '1,234,567' },
-  ])('writes $value as $text', ({ value, text }) => {
-    expect(formatMoney(value, COUNT_RECORD)).toBe(text);
   });
 });

@@ -7,21 +7,12 @@ import dayjs from 'dayjs';
 import { countryCodes, countryName, type CountryNames } from '../../app/country-names';
 import { daysBetween } from '../../app/dates';
 import { countryToEmoji } from '../../app/flags';
-import type { CurrencyRecord } from '../../money/currency-data';
 import { addToCurrencySum, nativeExchangeRate, parseTripBudget, toHomeAmount } from '../../money/exchange';
 
 const NO_BREAK_SPACE = '\u00A0';
 
-/** The record a plain count is written with: a whole number with "," between thousands. */
-export const COUNT_RECORD: Readonly<CurrencyRecord> = Object.freeze({
-  code: '',
-  symbol: '',
-  thousandsSeparator: ',',
-  decimalSeparator: '.',
-  symbolOnLeft: true,
-  spaceBetweenAmountAndSymbol: false,
-  decimalDigits: 0,
-});
+/** The record a plain count is written with. */
+export { COUNT_RECORD } from '../../money/animate-number';
 
 /** Every country of the lists, each once, in the order first seen (trip after trip, within a trip as stored). */
 export function visitedCountries(lists: readonly (string | null)[]): string[] {

@@ -19,6 +19,7 @@ import { TripMenu } from './trip-menu';
 import { hasRoute } from '../../app/routing';
 import { TRIP_MENU_TABS, TRIP_TABS, type TripTabId } from '../../store/trip-tabs';
 import { getTrip, type TripScreenRow } from '../trips.queries';
+import { Glyph } from '../../ui/glyph';
 import './trip-screen.css';
 
 /** Pause after mounting before the trip loads (the page slides in meanwhile). */
@@ -199,17 +200,22 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
       <Navbar className="trip-navbar">
         <NavLeft>
           <Link
+            iconOnly
             className="trip-menu-button"
-            iconF7={overlay === 'none' ? 'line_horizontal_3' : 'xmark'}
             onClick={actionMenu}
-            aria-label="menu"
-          />
+            aria-label={t(overlay === 'none' ? 'menu' : 'close')}
+            aria-expanded={overlay === 'menu'}
+          >
+            <Glyph name={overlay === 'none' ? 'line_horizontal_3' : 'xmark'} className="icon" />
+          </Link>
         </NavLeft>
         <NavTitle className={scrolled ? 'trip-title-shown' : 'trip-title-hidden'}>
           {tab !== 'home' ? t(`trip.menu.${tab}`) : ''}
         </NavTitle>
         <NavRight>
-          <Link className="trip-home-button" iconF7="house" onClick={() => f7router.back('/')} aria-label="home" />
+          <Link iconOnly className="trip-home-button" onClick={() => f7router.back('/')} aria-label={t('home')}>
+            <Glyph name="house" className="icon" />
+          </Link>
         </NavRight>
       </Navbar>
       <TripMenu

@@ -37,6 +37,7 @@ import {
 } from './trip-settings-dialogs';
 import { TripSettingsModel } from './trip-settings-model';
 import './trip-settings.css';
+import { Glyph } from '../../ui/glyph';
 
 /** The one-time tooltip at the title comes this long after the screen starts. */
 export const TITLE_TOOLTIP_MS = 500;
@@ -199,7 +200,9 @@ export function TripSettingsPage({ f7router, f7route }: { f7router: Router.Route
             </h1>
           )}
         </button>
-        <Link className="trip-settings-close" iconF7="xmark_circle_fill" aria-label={t('close')} onClick={back} />
+        <Link iconOnly className="trip-settings-close" aria-label={t('close')} onClick={back}>
+          <Glyph name="xmark_circle_fill" className="icon" />
+        </Link>
       </div>
       <section className="trip-settings-section">
         <h2>{t('trip.settings.text1')}</h2>

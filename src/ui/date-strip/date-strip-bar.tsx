@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate, todayText } from '../../app/dates';
+import { FitText } from '../fit-text';
 import { columnAt, columnScrollLeft, DATE_COLUMN_WIDTH, stripDays, visibleColumns, type StripDays } from './date-strip';
 import './date-strip.css';
 
@@ -64,15 +65,21 @@ export function DateStrip({ period, onReady, onSelect }: DateStripProps) {
     const element = strip.current;
     if (element === null || count === 0) return;
     let frame = 0;
+    const show = (next: { from: number; to: number }): void => {
+      setRange((shown) => (shown.from === next.from && shown.to === next.to ? shown : next));
+    };
     const measure = (): void => {
       frame = 0;
-      const next = visibleColumns(element.scrollLeft, element.clientWidth || FIRST_WIDTH_PX, count);
-      setRange((shown) => (shown.from === next.from && shown.to === next.to ? shown : next));
+      show(visibleColumns(element.scrollLeft, element.clientWidth || FIRST_WIDTH_PX, count));
     };
     const onScroll = (): void => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    measure();
+    // Measured at the next frame, when the tab is laid out anyway: measuring now would lay the whole
+    // tab out once more in the middle of its first showing. Meanwhile a new strip stands at its start
+    // and is no wider than the screen.
+    show(visibleColumns(0, Math.max(screen.width, FIRST_WIDTH_PX), count));
+    frame = requestAnimationFrame(measure);
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
@@ -105,12 +112,14 @@ export function DateStrip({ period, onReady, onSelect }: DateStripProps) {
               }}
             >
               {column.value === 'all' ? (
-                <span className="date-strip-all">{t('all')}</span>
+                <FitText className="date-strip-all" min={9}>
+                  {t('all')}
+                </FitText>
               ) : (
                 <>
-                  <span className="date-strip-weekday">
+                  <FitText className="date-strip-weekday" min={9}>
                     {column.isToday ? t('today') : formatDate(column.value, 'ddd')}
-                  </span>
+                  </FitText>
                   <span className="date-strip-day">{formatDate(column.value, 'D')}</span>
                 </>
               )}

@@ -24,6 +24,8 @@ import type { MapMarker, MapOptions, MapPoint, MapView, MarkerOptions } from './
 import './map.css';
 
 export const TILE_MAX_ZOOM = 18;
+/** The built-in tile for places not at hand offline (made by scripts/gen-app-icons.mjs). */
+const OFFLINE_TILE_URL = '/static/img/map-offline.png';
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 // The package's marker pictures, given by address: Leaflet's own guess of their folder fails in a bundle.
@@ -95,7 +97,13 @@ export function createMapView(el: HTMLElement, options: MapOptions): MapView {
   if (options.zoomButtons !== undefined) {
     new Control.Zoom({ position: 'bottomright', ...options.zoomButtons }).addTo(map);
   }
-  new TileLayer(config.mapTileUrl, { maxZoom: TILE_MAX_ZOOM, subdomains: 'abc', attribution: ATTRIBUTION }).addTo(map);
+  // A tile that cannot be fetched (offline, and never seen before) shows the built-in "offline" tile.
+  new TileLayer(config.mapTileUrl, {
+    maxZoom: TILE_MAX_ZOOM,
+    subdomains: 'abc',
+    attribution: ATTRIBUTION,
+    errorTileUrl: OFFLINE_TILE_URL,
+  }).addTo(map);
   if (still) el.classList.add('map-still');
   map.setView(options.center ?? { lat: 20, lng: 0 }, options.center === undefined ? 2 : options.zoom);
 

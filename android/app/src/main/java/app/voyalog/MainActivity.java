@@ -1,0 +1,5 @@
+package app.voyalog;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

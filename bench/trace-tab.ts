@@ -1,0 +1,72 @@
+/**
+ * By hand, after a build: one traced opening of the expense tab of a trip with 5,000 entries at a CPU
+ * rate (default 4), printing what the main thread did from the tap on the trip to the painted first
+ * rows and footer: its tasks over 4 ms with the source modules that ran in them, and the self time per
+ * module (source maps when built with `vite build --sourcemap`).
+ *   node_modules/.bin/tsx bench/trace-tab.ts [rate]
+ */
+import { writeFileSync } from 'node:fs';
+import { launchBrowser } from '../e2e/pages/browser';
+import { seedDatabase } from '../e2e/pages/database';
+import { busyTripDatabase } from './busy-trip';
+import { newBenchContext, throttle, watchPaint } from './paint';
+import { profileReport, selfTimeByModule } from './profile-report';
+import { startBenchSite } from './site';
+import { TRACE_CATEGORIES, type TraceEvent, mainThreadReport, profileOf } from './trace-report';
+
+const rate = Number(process.argv[2] ?? 4);
+
+async function main(): Promise<void> {
+  const site = await startBenchSite();
+  const browser = await launchBrowser();
+  try {
+    const context = await newBenchContext(browser, site.url);
+    await watchPaint(context);
+    await context.addInitScript(() => {
+      localStorage.setItem('disableAnimation', 'true');
+      localStorage.setItem('intro-budget-text1', 'true');
+      localStorage.setItem('intro-budget-text2', 'true');
+    });
+    await seedDatabase(context, busyTripDatabase());
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.goto('/');
+    await page.locator('[data-trip-idx]').first().waitFor();
+    const session = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+    await session.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    const tapped = await page.evaluate(() => performance.mark('trace-anchor').startTime);
+    const anchor = { mark: 'trace-anchor', at: tapped };
+    await page.locator('[data-trip-idx]').first().click();
+    const painted = await page.evaluate(() =>
+      window.__paint.when([
+        ['.budget-row', 1],
+        ['.budget-add:not([disabled])', 1],
+      ]),
+    );
+    await session.send('Tracing.end');
+    await done;
+    if (process.env.TRACE_FILE) writeFileSync(`${process.env.TRACE_FILE}-tab.json`, JSON.stringify(events));
+    const profile = profileOf(events, anchor);
+    const navigation = profile?.navigationMs ?? 0;
+    const partsOf =
+      profile === null
+        ? undefined
+        : (from: number, to: number): string =>
+            selfTimeByModule(profile, site.dir, navigation + from, navigation + to)
+              .slice(0, 5)
+              .map(([where, time]) => `${where} ${time.toFixed(1)}`)
+              .join(' | ');
+    console.log(`tab tapped at ${tapped.toFixed(0)} ms, painted at ${painted.toFixed(0)} ms (from navigation start)`);
+    console.log(mainThreadReport(events, painted, partsOf, anchor));
+    if (profile !== null) console.log(profileReport(profile, site.dir, navigation + tapped, navigation + painted));
+    await context.close();
+  } finally {
+    await browser.close();
+    site.stop();
+  }
+}
+
+await main();
