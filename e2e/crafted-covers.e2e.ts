@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './pages/axe';
 import { baseUrl, launchBrowser, newPhone, openApp } from './pages/browser';
 import { fixtureDatabase, seedDatabase, seedPhotos } from './pages/database';
+import { nextFrame } from './pages/gestures';
 import { tripList } from './pages/trip-list';
 import { tripScreen } from './pages/trip-screen';
 
@@ -47,11 +48,17 @@ async function coversShown(page: Page, selector: string): Promise<string[]> {
   );
 }
 
-/** Waits until the browser has fetched the default cover picture (it is drawn behind every crafted entry). */
-async function defaultCoverFetched(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/static/img/cover/cover1.jpg')),
-  );
+/**
+ * Waits until the covers set have been drawn, so that the browser has asked for every picture they
+ * name, and the default picture they show has loaded.
+ */
+async function coversDrawn(page: Page): Promise<void> {
+  await nextFrame(page);
+  await page.evaluate(async () => {
+    const picture = new Image();
+    picture.src = '/static/img/cover/cover1.jpg';
+    await picture.decode();
+  });
 }
 
 describe('crafted covers', () => {
@@ -71,7 +78,7 @@ describe('crafted covers', () => {
 
     for (const selector of ['.trip-card', '.trip-row-cover', '.trip-tile-cover']) {
       expect(await coversShown(page, selector)).toEqual([DEFAULT_COVER, DEFAULT_COVER, 'blob']);
-      await defaultCoverFetched(page);
+      await coversDrawn(page);
       await expectAccessible(page, `the trip list (${await list.layout()})`);
       await list.switchLayout();
     }

@@ -1,5 +1,6 @@
 /** The installed web app: its service worker, the browser's installability verdict, and going offline. */
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -22,7 +23,12 @@ export async function installingPhone(): Promise<BrowserContext> {
     locale: 'en-US',
     baseURL: baseUrl().replace('127.0.0.1', 'localhost'),
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  // The browser may still be writing to the profile as it closes: its removal is retried, and a
+  // profile left behind in the temporary folder fails no test.
+  context.on(
+    'close',
+    () => void rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }).catch(() => undefined),
+  );
   return context;
 }
 
