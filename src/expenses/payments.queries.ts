@@ -12,14 +12,23 @@ import {
   amount,
   codeOf,
   currencyCode,
-  dateText,
   optionalText,
   queryRows,
-  readRows,
   rowId,
   sqlAmount,
   text,
 } from '../store/stored-values';
+import {
+  readAmount,
+  readCode,
+  readCurrencyCode,
+  readDateText,
+  readOptionalText,
+  readPlainRows,
+  readText,
+  type PlainRow,
+  type RowRules,
+} from '../store/stored-values-plain';
 import type { PaymentFilter, PaymentOrder, SumGroup, TotalGroup } from './book/budget';
 import type { NativeExchangeRate } from '../money/exchange';
 
@@ -30,28 +39,38 @@ export const INCOME = 2;
 export const CASH = 1;
 export const CARD = 2;
 
-const paymentType = codeOf([SPENDING, INCOME]);
 const paymentMethod = codeOf([CASH, CARD]);
 
-const listRowSchema = z.object({
-  idx: rowId,
-  currency: currencyCode,
+// The list's rows are read by plain rules (the same as the schemas'), which cost nothing to set up:
+// the first page is read while the tab opens.
+const listRowRules = {
+  idx: 'id',
+  currency: readCurrencyCode,
   /** Zero or more; none for a negative amount or one that is no number. */
-  amount,
-  type: paymentType,
-  method: paymentMethod,
+  amount: readAmount,
+  type: readCode([SPENDING, INCOME]),
+  method: readCode([CASH, CARD]),
   /** The joined category's id, so always one that exists. */
-  category: rowId,
-  category_name: optionalText,
-  category_icon: text,
-  memo: optionalText,
-  photo: optionalText,
+  category: 'id',
+  category_name: readOptionalText,
+  category_icon: readText,
+  memo: readOptionalText,
+  photo: readOptionalText,
   /** "YYYY-MM-DD HH:mm:ss", or none. */
-  date: dateText,
-});
+  date: readDateText,
+} as const satisfies RowRules;
 
 /** One listed entry, joined with its category. */
-export type PaymentListRow = z.infer<typeof listRowSchema>;
+export type PaymentListRow = PlainRow<typeof listRowRules>;
+
+async function queryPlainRows<R extends RowRules>(
+  db: Db,
+  rules: R,
+  sql: string,
+  params: readonly SqlValue[],
+): Promise<PlainRow<R>[]> {
+  return readPlainRows(rules, await db.query<unknown>(sql, params));
+}
 
 export interface ListQuery {
   tripIdx: number;
@@ -155,9 +174,9 @@ function listConditions(query: ListQuery): { sql: string; params: SqlValue[] } {
 export function listPayments(db: Db, query: ListQuery): Promise<PaymentListRow[]> {
   const where = listConditions(query);
   const keys = orderKeys(query);
-  return queryRows(
+  return queryPlainRows(
     db,
-    listRowSchema,
+    listRowRules,
     `${LIST_COLUMNS} WHERE ${where.sql} ORDER BY ${orderBy(keys, (key) => key.sql)}`,
     [...where.params, ...keys.flatMap((key) => key.params)],
   );
@@ -223,17 +242,17 @@ export async function listPaymentPage(
   );
   const last = found[page.limit - 1];
   return {
-    rows: readRows(listRowSchema, found.slice(0, page.limit)),
+    rows: readPlainRows(listRowRules, found.slice(0, page.limit)),
     next: found.length > page.limit && last !== undefined ? keys.map((_, i) => last[keyName(i)] ?? null) : null,
   };
 }
 
-const totalGroupSchema = z.object({
-  currency: currencyCode,
-  type: paymentType,
-  total: amount,
-  count: z.int(),
-});
+const totalGroupRules = {
+  currency: readCurrencyCode,
+  type: readCode([SPENDING, INCOME]),
+  total: readAmount,
+  count: 'id',
+} as const satisfies RowRules;
 
 /**
  * The whole list (every page) summed per currency and type, for its total box: the amounts that read
@@ -241,21 +260,21 @@ const totalGroupSchema = z.object({
  */
 export function listPaymentTotals(db: Db, query: ListQuery): Promise<TotalGroup[]> {
   const where = listConditions(query);
-  return queryRows(
+  return queryPlainRows(
     db,
-    totalGroupSchema,
+    totalGroupRules,
     `SELECT p.currency, p.type, TOTAL(${AMOUNT}) AS total, COUNT(*) AS count FROM trip_payment p ` +
       `JOIN trip_payment_category c ON c.idx = p.category WHERE ${where.sql} GROUP BY p.currency, p.type`,
     where.params,
   );
 }
 
-const sumGroupSchema = z.object({
-  currency: currencyCode,
-  type: paymentType,
-  method: paymentMethod,
-  total: amount,
-});
+const sumGroupRules = {
+  currency: readCurrencyCode,
+  type: readCode([SPENDING, INCOME]),
+  method: readCode([CASH, CARD]),
+  total: readAmount,
+} as const satisfies RowRules;
 
 /**
  * The trip's amounts summed per currency, type and method, every entry counted (categories or not)
@@ -263,9 +282,9 @@ const sumGroupSchema = z.object({
  * stays none, so that the summary leaves it out as the list does.
  */
 export function sumPayments(db: Db, tripIdx: number): Promise<SumGroup[]> {
-  return queryRows(
+  return queryPlainRows(
     db,
-    sumGroupSchema,
+    sumGroupRules,
     `SELECT currency, type, method, SUM(amount) AS total FROM trip_payment WHERE trip_idx = ? AND ${sqlAmount('amount')} IS NOT NULL ` +
       'GROUP BY currency, type, method',
     [tripIdx],
@@ -307,7 +326,7 @@ export async function insertPayment(db: Db, entry: NewPayment): Promise<number> 
 
 /** One entry of the trip with its category, for the receipt view; null when it is gone. */
 export async function getPayment(db: Db, tripIdx: number, idx: number): Promise<PaymentListRow | null> {
-  const rows = await queryRows(db, listRowSchema, `${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [tripIdx, idx]);
+  const rows = await queryPlainRows(db, listRowRules, `${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [tripIdx, idx]);
   return rows[0] ?? null;
 }
 

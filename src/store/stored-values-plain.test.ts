@@ -1,8 +1,10 @@
 /** The plain column rules, and the zod schemas built on them, on every kind of value a column may hold. */
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
-import { currencyCode, dateText, integer, optionalText, readRows, rowId, text } from './stored-values';
+import { amount, codeOf, currencyCode, dateText, integer, optionalText, readRows, rowId, text } from './stored-values';
 import {
+  readAmount,
+  readCode,
   readCurrencyCode,
   readDateText,
   readInteger,
@@ -28,6 +30,7 @@ const TEXTS = [
   'jpy',
   'JPYX',
   'KRW',
+  '1',
 ];
 
 interface RuleCase {
@@ -54,9 +57,11 @@ describe('column rules', () => {
       kept: ['2024-05-01', '2024-02-29 10:00', '2024-12-31T23:59:59'],
     },
     { name: 'currency code', rule: readCurrencyCode, schema: currencyCode, kept: ['JPY', 'KRW'] },
-    { name: 'integer', rule: readInteger, schema: integer, kept: [12, 0, -3] },
+    { name: 'integer', rule: readInteger, schema: integer, kept: [12, 0, -3, 1, 2] },
+    { name: 'amount', rule: readAmount, schema: amount, kept: [12, 1.5, 2 ** 60, 0, 1, 2, 1e300] },
+    { name: 'code', rule: readCode([1, 2]), schema: codeOf([1, 2]), kept: [1, 2] },
   ];
-  const values = [...ODD_VALUES, ...TEXTS, 0, -3, -0.5];
+  const values = [...ODD_VALUES, ...TEXTS, 0, -3, -0.5, 1, 2, 1e300, Infinity, -Infinity];
 
   it.each(cases)('$name keeps its values and reads every other one as none', ({ rule, kept }) => {
     for (const value of values) {

@@ -44,7 +44,19 @@ export const readCurrencyCode: ColumnRule<string> = (value) =>
 /** An integer (a position, a key of another table). */
 export const readInteger: ColumnRule<number> = (value) => (isRowId(value) ? value : null);
 
-/** The rules of a row's columns; `idx: 'id'` marks the row id, without which the row is left out. */
+/** An amount of money: a finite number, zero or more (the sign is never stored in the amount). */
+export const readAmount: ColumnRule<number> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+
+/** One of the codes of a coded column (a payment's type, a checklist item's state). */
+export function readCode<const T extends readonly number[]>(codes: T): ColumnRule<T[number]> {
+  return (value) => (typeof value === 'number' && codes.includes(value) ? (value as T[number]) : null);
+}
+
+/**
+ * The rules of a row's columns; `'id'` marks an integer the row cannot do without (its id, the key it
+ * is joined by, a count): a row without it is left out.
+ */
 export type RowRules = Record<string, ColumnRule<unknown> | 'id'>;
 
 export type PlainRow<R extends RowRules> = {

@@ -8,6 +8,8 @@ import * as z from 'zod/mini';
 import type { Db, SqlValue } from './db';
 import {
   isRowId,
+  readAmount,
+  readCode,
   readCurrencyCode,
   readDateText,
   readInteger,
@@ -18,14 +20,9 @@ import {
 
 export { beginsWithDay } from './stored-values-plain';
 
-/** The schema, with every value that does not fit it (NULL included) read as null. */
-export function orNone<T extends z.ZodMiniType>(schema: T): z.ZodMiniCatch<z.ZodMiniNullable<T>> {
-  return z.catch(z.nullable(schema), null);
-}
-
 /** The schema of a column rule (stored-values-plain.ts): the rule's value, none included; it never fails. */
 function column<T>(rule: ColumnRule<T>) {
-  // The catch makes a missing column none too, as it is for the schemas of orNone.
+  // The catch makes a missing column none too.
   return z.catch(
     z.pipe(
       z.unknown(),
@@ -55,11 +52,11 @@ export const integer = column(readInteger);
 
 /** One of the codes of a coded column (a payment's type, a checklist item's state). */
 export function codeOf<const T extends readonly number[]>(codes: T) {
-  return orNone(z.literal(codes));
+  return column(readCode(codes));
 }
 
 /** An amount of money: a finite number, zero or more (the sign is never stored in the amount). */
-export const amount = orNone(z.number().check(z.gte(0)));
+export const amount = column(readAmount);
 
 /**
  * The same rule as `amount` inside a statement, for sums and orderings worked out by SQLite: the

@@ -1,24 +1,25 @@
 /** Every SQL statement of the expense categories (`trip_payment_category`, shared by all trips). */
-import * as z from 'zod/mini';
 import type { Db } from '../../store/db';
-import { optionalText, queryRows, rowId, text } from '../../store/stored-values';
+import { readOptionalText, readPlainRows, readText, type PlainRow } from '../../store/stored-values-plain';
 
-const listRowSchema = z.object({
-  idx: rowId,
+// Read by the plain rules: the expense tab lists the categories while it opens.
+const LIST_COLUMNS = {
+  idx: 'id',
   /** The name as shown; none for NULL, a blob or the empty text. */
-  name: optionalText,
+  name: readOptionalText,
   /** A category icon's name; one outside the set shows the neutral picture where it is drawn. */
-  icon: text,
-});
+  icon: readText,
+} as const;
 
-export type CategoryListRow = z.infer<typeof listRowSchema>;
+export type CategoryListRow = PlainRow<typeof LIST_COLUMNS>;
 
 /**
  * Every category by rising `sort`. A category without `sort` comes before all others (SQLite puts
  * NULL first); categories of equal `sort` stay in the order they were added.
  */
-export function listCategories(db: Db): Promise<CategoryListRow[]> {
-  return queryRows(db, listRowSchema, 'SELECT idx, name, icon FROM trip_payment_category ORDER BY sort ASC, idx ASC');
+export async function listCategories(db: Db): Promise<CategoryListRow[]> {
+  const rows = await db.query<unknown>('SELECT idx, name, icon FROM trip_payment_category ORDER BY sort ASC, idx ASC');
+  return readPlainRows(LIST_COLUMNS, rows);
 }
 
 /**
