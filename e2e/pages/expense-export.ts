@@ -44,9 +44,13 @@ export function expenseExport(page: Page) {
     },
     /** Exports the text where the browser has no share sheet: what the clipboard then holds. */
     async copyText(): Promise<string> {
+      // The toast of an earlier copy may still show: only a new one tells that this copy is done.
+      await page.evaluate(() => document.querySelectorAll<HTMLElement>('.toast').forEach((t) => (t.dataset.seen = '')));
       await this.openSheet();
       await sheet.choose('Text');
-      await page.locator('.toast.modal-in .toast-text', { hasText: 'Copied to the clipboard' }).last().waitFor();
+      await page
+        .locator('.toast.modal-in:not([data-seen]) .toast-text', { hasText: 'Copied to the clipboard' })
+        .waitFor();
       return page.evaluate(() => navigator.clipboard.readText());
     },
     /** What the stand-in share sheet of `withShareSheet` was handed so far. */

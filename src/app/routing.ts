@@ -7,6 +7,7 @@ import { f7 } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import type { ComponentType } from 'react';
 import type { TripTabId } from '../store/trip-tabs';
+import type { OpenTrip } from './app-state';
 import { guardScreen, guardTab } from '../ui/error-boundary';
 
 type ScreenModule = { default: ComponentType<never> };
@@ -32,7 +33,15 @@ export function lazyScreen(
 export interface TripTabRoute {
   id: TripTabId;
   load: () => Promise<ComponentType<never>>;
+  /**
+   * Begins the tab's first load once the trip screen has its trip and is about to show this tab, so
+   * that the tab can show its content in its first frame.
+   */
+  loadAhead?: (trip: OpenTrip) => void;
 }
+
+/** What the trip screen is handed by its route: a tab's load begun ahead (see `TripTabRoute`). */
+export type LoadTabAhead = (id: TripTabId, trip: OpenTrip) => void;
 
 /** The tab's route under "/trip/:idx/": named "trip-" and its id, at its id's path. */
 export function tripTabParameters({ id, load }: TripTabRoute): Router.RouteParameters {

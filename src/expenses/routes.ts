@@ -3,7 +3,12 @@ import type { Router } from 'framework7/types';
 import { lazyScreen, type TripTabRoute } from '../app/routing';
 
 export const expenseTabs: TripTabRoute[] = [
-  { id: 'budget', load: () => import('./book/budget.tab').then((m) => m.BudgetTab) },
+  {
+    id: 'budget',
+    load: () => import('./book/budget.tab').then((m) => m.BudgetTab),
+    // Comes with the tab's code, which the trip screen fetches as it opens.
+    loadAhead: (trip) => void import('./book/budget-ahead').then((m) => m.loadBookAhead(trip)),
+  },
 ];
 
 export const expenseRoutes: Router.RouteParameters[] = [

@@ -3,7 +3,7 @@
  * with its tabs and its settings.
  */
 import type { Router } from 'framework7/types';
-import { lazyScreen, tripTabParameters, type TripTabRoute } from '../app/routing';
+import { lazyScreen, tripTabParameters, type LoadTabAhead, type TripTabRoute } from '../app/routing';
 import { TRIP_TABS } from '../store/trip-tabs';
 import { guardScreen, guardTab } from '../ui/error-boundary';
 import { TripListPage } from './list/trip-list.page';
@@ -43,6 +43,7 @@ const tripBookRoute: Router.RouteParameters = {
 /** The trip screen at "/trip/:idx/" with the tabs the other subsystems hand in, in the tabs' order. */
 export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RouteParameters {
   const ordered = [...tabs].sort((a, b) => TRIP_TABS.indexOf(a.id) - TRIP_TABS.indexOf(b.id));
+  const loadTabAhead: LoadTabAhead = (id, trip) => ordered.find((tab) => tab.id === id)?.loadAhead?.(trip);
   return {
     name: 'trip',
     path: '/trip/:idx/',
@@ -52,6 +53,7 @@ export function tripScreenRoute(tabs: readonly TripTabRoute[]): Router.RoutePara
       for (const tab of ordered) tab.load().catch(() => undefined);
       return import('./screen/trip-screen.page').then((m) => m.TripScreenPage);
     }),
+    options: { props: { loadTabAhead } },
     tabs: [
       { name: 'home', path: '/', id: 'home', component: guardTab(TripHomeTab) },
       ...ordered.map(tripTabParameters),

@@ -18,21 +18,59 @@ export function fittedFontSize(base: number, available: number, needed: number, 
 const WRAP = 'fit-text-wrap';
 const LINES = 'fit-text-lines';
 
+interface Fitting {
+  el: HTMLElement;
+  min: number;
+}
+
+/**
+ * Fits the texts, reading and writing each in turn for all of them, so that a list of them costs
+ * at most three layouts instead of one per text.
+ */
+function fitAll(texts: readonly Fitting[]): void {
+  // A text of several lines is wider than its box only when a word is (see the styles). A text that
+  // fits at its own size is only read.
+  const todo = texts.filter(
+    ({ el }) => el.isConnected && !(el.style.fontSize === '' && el.scrollWidth <= el.clientWidth),
+  );
+  if (todo.length === 0) return;
+  for (const { el } of todo) {
+    el.style.fontSize = '';
+    el.classList.remove(WRAP);
+  }
+  const sized = todo.flatMap(({ el, min }) => {
+    const base = parseFloat(getComputedStyle(el).fontSize);
+    const size = fittedFontSize(base, el.clientWidth, el.scrollWidth, min);
+    return size === base ? [] : [{ el, size }];
+  });
+  for (const { el, size } of sized) el.style.fontSize = `${size}px`;
+  const wrapping = sized.filter(({ el }) => !el.classList.contains(LINES) && el.scrollWidth > el.clientWidth);
+  for (const { el } of wrapping) el.classList.add(WRAP);
+}
+
 /**
  * Fits the element's text now, once (for a text set outside React; the element needs the `fit-text`
  * class for its styles).
  */
 export function fitText(el: HTMLElement, min: number): void {
-  // A text of several lines is wider than its box only when a word is (see the styles).
-  // A text that fits at its own size is only read, so that a long list of them costs one layout.
-  if (el.style.fontSize === '' && el.scrollWidth <= el.clientWidth) return;
-  el.style.fontSize = '';
-  el.classList.remove(WRAP);
-  const base = parseFloat(getComputedStyle(el).fontSize);
-  const size = fittedFontSize(base, el.clientWidth, el.scrollWidth, min);
-  if (size === base) return;
-  el.style.fontSize = `${size}px`;
-  if (el.scrollWidth > el.clientWidth && !el.classList.contains(LINES)) el.classList.add(WRAP);
+  fitAll([{ el, min }]);
+}
+
+/**
+ * The texts to fit once the current work is done: all the texts of one render are fitted together,
+ * still before the frame is drawn.
+ */
+const queued = new Map<HTMLElement, number>();
+
+function fitSoon(el: HTMLElement, min: number): void {
+  if (queued.size === 0) {
+    queueMicrotask(() => {
+      const texts = [...queued].map(([el, min]) => ({ el, min }));
+      queued.clear();
+      fitAll(texts);
+    });
+  }
+  queued.set(el, min);
 }
 
 /** Boxes change width with the screen: one observer for every fitted text. */
@@ -63,16 +101,16 @@ function watchWidth(box: Element, refit: () => void): () => void {
 export function useFitText(ref: RefObject<HTMLElement | null>, min: number, watchText = false): void {
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el !== null) fitText(el, min);
+    if (el !== null) fitSoon(el, min);
   });
   useLayoutEffect(() => {
     const el = ref.current;
     // The box is the parent: its width does not follow the text's size, so fitting never feeds back.
     const box = el?.parentElement;
     if (el === null || box === null || box === undefined) return;
-    const stop = watchWidth(box, () => fitText(el, min));
+    const stop = watchWidth(box, () => fitSoon(el, min));
     if (!watchText) return stop;
-    const texts = new MutationObserver(() => fitText(el, min));
+    const texts = new MutationObserver(() => fitSoon(el, min));
     texts.observe(el, { childList: true, characterData: true, subtree: true });
     return () => {
       stop();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRIP_RETRY_MS } from '../../app/open-trip';
 import { makePayment } from '../../store/testing';
-import { BudgetBook, LIST_FIRST_ROWS, LIST_MORE_ROWS } from './budget-book';
+import { beginOpeningLoad, BudgetBook, LIST_FIRST_ROWS, LIST_MORE_ROWS, type OpeningLoad } from './budget-book';
 import { bookHarness as harness } from './budget-book.testing';
 
 beforeEach(() => {
@@ -133,6 +133,92 @@ describe('opening', () => {
     await h.book.setCurrencyData();
     expect(h.book.record(null)).toMatchObject({ symbol: '', decimalDigits: 2 });
     expect(h.book.toHome(100, null)).toBe(0);
+  });
+});
+
+describe('the opening load begun ahead', () => {
+  /** A harness with three entries on two days and the opening load of its trip begun for `day`. */
+  async function ahead(day = 'all') {
+    const h = await harness();
+    await makePayment(h.db, { trip_idx: h.trip, currency: 'KRW', amount: 1200, date: '2024-05-01 10:00:00' });
+    await makePayment(h.db, { trip_idx: h.trip, currency: 'JPY', amount: 300, date: '2024-05-02 11:00:00' });
+    await makePayment(h.db, { trip_idx: h.trip, currency: 'EUR', amount: 5, date: '2024-05-02 12:00:00' });
+    const trip = h.deps.trip();
+    if (trip === null) throw new Error('no trip');
+    const opening = beginOpeningLoad(
+      { db: h.deps.db(), homeCurrency: 'KRW', loadCurrencyTable: h.deps.loadCurrencyTable },
+      trip,
+      day,
+    );
+    const book = (taken: OpeningLoad | null = opening) => new BudgetBook({ ...h.deps, takeAhead: () => taken });
+    return { h, opening, book };
+  }
+
+  it('shows the list in the first view once it has arrived, and the first load then sends nothing', async () => {
+    const { h, opening, book } = await ahead();
+    await vi.waitFor(() => expect(opening.settled).not.toBeNull());
+    const seeded = book();
+    expect(seeded.getView()).toMatchObject({ currencies: ['KRW', 'JPY', 'EUR'], currentCurrency: 'EUR' });
+    expect(seeded.getView().rows?.map((row) => row.currency)).toEqual(['EUR', 'JPY', 'KRW']);
+    expect(seeded.getView().sums?.totalAmount).toEqual({ KRW: 1200, JPY: 300, EUR: 5 });
+    const shown = seeded.getView();
+    h.failOn(/./);
+    await seeded.setCurrencyData();
+    expect(seeded.getView()).toBe(shown);
+    expect(h.alerts).toEqual([]);
+    // A later load of the currency data (after the trip's settings changed) asks the file again.
+    await seeded.setCurrencyData();
+    expect(h.alerts).toContain('could-not-load');
+  });
+
+  it('is awaited while still on its way, instead of sending the statements again', async () => {
+    const { h, opening, book } = await ahead();
+    const waiting = book();
+    expect(opening.settled).toBeNull();
+    expect(waiting.getView().rows).toBeNull();
+    h.failOn(/./);
+    await waiting.setCurrencyData();
+    expect(waiting.getView().rows).toHaveLength(3);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['another day', (b: BudgetBook) => b.setSelectedDate('2024-05-02'), ['EUR', 'JPY']],
+    ['another order', (b: BudgetBook) => b.setOrder('oldest'), ['KRW', 'JPY', 'EUR']],
+  ])('is not taken for %s: the book loads its own list', async (_, change, listed) => {
+    // Shown newest first for every day: EUR, JPY, KRW.
+    const { opening, book } = await ahead();
+    await vi.waitFor(() => expect(opening.settled).not.toBeNull());
+    const other = book();
+    change(other);
+    await other.setCurrencyData();
+    await vi.waitFor(() => expect(other.getView().rows?.map((row) => row.currency)).toEqual(listed));
+  });
+
+  it('is not taken by the book of another trip row (a later opening of the trip)', async () => {
+    const { h, opening } = await ahead();
+    await vi.waitFor(() => expect(opening.settled).not.toBeNull());
+    const trip = h.deps.trip();
+    const stale = { ...opening, trip: { ...(trip ?? { idx: 0, budget: null }) } };
+    const fresh = new BudgetBook({ ...h.deps, takeAhead: () => stale });
+    expect(fresh.getView().rows).toBeNull();
+  });
+
+  it("fails as the book's own load does when its statements failed", async () => {
+    const h = await harness();
+    h.failOn(/GROUP BY currency/);
+    const trip = h.deps.trip();
+    if (trip === null) throw new Error('no trip');
+    const opening = beginOpeningLoad(
+      { db: h.deps.db(), homeCurrency: 'KRW', loadCurrencyTable: h.deps.loadCurrencyTable },
+      trip,
+      'all',
+    );
+    const book = new BudgetBook({ ...h.deps, takeAhead: () => opening });
+    h.failOn(null);
+    await book.setCurrencyData();
+    expect(h.alerts).toEqual(['could-not-load']);
+    expect(h.left()).toBe(1);
   });
 });
 

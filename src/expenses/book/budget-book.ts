@@ -12,6 +12,7 @@ import {
   SPENDING,
   computeSums,
   groupTotals,
+  isFilterEmpty,
   moveSums,
   nextCurrency,
   remainingShown,
@@ -21,6 +22,7 @@ import {
   type ListTotals,
   type PaymentFilter,
   type PaymentOrder,
+  type SumGroup,
   type TotalGroup,
 } from './budget';
 import {
@@ -41,7 +43,7 @@ import { ScreenModel, type Wait } from '../../ui/screen-model';
 export const ADD_COUNT_DELAY_MS = 900;
 export const COUNT_MS = 1500;
 /** Entries listed at first, and added each time the end of the listed part comes into sight. */
-export const LIST_FIRST_ROWS = 40;
+export const LIST_FIRST_ROWS = 20;
 export const LIST_MORE_ROWS = 120;
 
 export type AlertKey = 'could-not-load' | 'please-try-again';
@@ -69,6 +71,91 @@ export interface BudgetBookDeps {
   /** Leaves the trip screen. */
   leave(): void;
   loadCategories(): Promise<BudgetCategory[]>;
+  /** The opening load begun ahead for the open trip (see `beginOpeningLoad`), handed over once. */
+  takeAhead?(): OpeningLoad | null;
+}
+
+/** The statements of a load of the currency data, the summary and the first page, on their way. */
+interface CurrencyLoad {
+  table: Promise<CurrencyTable>;
+  sums: Promise<SumGroup[]>;
+  /** Null for a trip without currencies, which lists nothing. */
+  list: Promise<ListAnswer> | null;
+}
+
+type ListAnswer = [PaymentPage, TotalGroup[]];
+
+/**
+ * The book's opening load, begun by the trip screen as soon as it has the trip, while the tab is still
+ * being built: the day the date strip starts on, no filter, newest first. Once it has arrived, the book
+ * built next shows its list in its first frame.
+ */
+export interface OpeningLoad {
+  /** The trip row it was begun for; a book of another row (a later opening) does not take it. */
+  readonly trip: BudgetTrip;
+  readonly homeCurrency: string;
+  readonly selectedDate: string;
+  readonly load: CurrencyLoad;
+  /** Everything, once it has all arrived; null until then, and after a failure. */
+  settled: { table: CurrencyTable; sums: SumGroup[]; list: ListAnswer | null } | null;
+}
+
+/** `limit`: the entries to list, none for a trip without currencies. */
+function beginCurrencyLoad(
+  db: Db,
+  loadTable: () => Promise<CurrencyTable>,
+  trip: BudgetTrip,
+  query: ListQuery,
+  limit: number | null,
+): CurrencyLoad {
+  const list =
+    limit === null
+      ? null
+      : Promise.all([listPaymentPage(db, query, { after: null, limit }), listPaymentTotals(db, query)]);
+  const load = { table: loadTable(), sums: sumPayments(db, trip.idx), list };
+  // Taken by whoever awaits them, or dropped.
+  load.table.catch(() => undefined);
+  load.sums.catch(() => undefined);
+  load.list?.catch(() => undefined);
+  return load;
+}
+
+/** The list's query for a trip's budget: its currencies' rates in the home currency. */
+function moneyOf(trip: BudgetTrip, homeCurrency: string) {
+  const budget = usableTripBudget(trip.budget, homeCurrency);
+  return { budget, currencies: Object.keys(budget), rates: nativeExchangeRate(budget) };
+}
+
+/** Begins the opening load of a trip's book (see `OpeningLoad`). */
+export function beginOpeningLoad(
+  deps: { db: Db; homeCurrency: string; loadCurrencyTable(): Promise<CurrencyTable> },
+  trip: BudgetTrip,
+  selectedDate: string,
+): OpeningLoad {
+  const { currencies, rates } = moneyOf(trip, deps.homeCurrency);
+  const query: ListQuery = {
+    tripIdx: trip.idx,
+    selectedDate,
+    filter: NO_FILTER,
+    order: 'newest',
+    homeCurrency: deps.homeCurrency,
+    rates,
+  };
+  const load = beginCurrencyLoad(
+    deps.db,
+    deps.loadCurrencyTable,
+    trip,
+    query,
+    currencies.length === 0 ? null : LIST_FIRST_ROWS,
+  );
+  const opening: OpeningLoad = { trip, homeCurrency: deps.homeCurrency, selectedDate, load, settled: null };
+  Promise.all([load.table, load.sums, load.list]).then(
+    ([table, sums, list]) => {
+      opening.settled = { table, sums, list };
+    },
+    () => undefined,
+  );
+  return opening;
 }
 
 /** A category as the entry form, the receipt's sheet and the filter sheet list it. */
@@ -132,6 +219,10 @@ export class BudgetBook extends ScreenModel<BudgetView> {
   private cursor: PageCursor | null = null;
   /** The list load whose next page is on its way, so that one page is asked for at a time. */
   private pageOf: number | null = null;
+  /** The opening load begun ahead, until the first load of the currency data takes it. */
+  private ahead: OpeningLoad | null = null;
+  /** The view shows the opening load already: the first load of the currency data has nothing to do. */
+  private seeded = false;
 
   constructor(private readonly deps: BudgetBookDeps) {
     super({
@@ -152,6 +243,17 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       count: { seq: 0, currency: '', used: null, remaining: null },
       scroll: { seq: 0, top: 0 },
     });
+    const ahead = deps.takeAhead?.() ?? null;
+    const trip = deps.trip();
+    if (ahead === null || trip === null || ahead.trip !== trip || ahead.homeCurrency !== deps.homeCurrency()) return;
+    this.ahead = ahead;
+    if (ahead.settled === null) return;
+    // Arrived while the tab was being built: its first frame shows the list.
+    const { table, sums, list } = ahead.settled;
+    this.update({ selectedDate: ahead.selectedDate });
+    this.showCurrencies(trip, table);
+    this.showAnswers(trip, { status: 'fulfilled', value: sums }, { status: 'fulfilled', value: list }, ++this.listSeq);
+    this.seeded = true;
   }
 
   /** The formatting record of a trip currency (the fallback record for one the table lacks); none writes no symbol. */
@@ -189,27 +291,53 @@ export class BudgetBook extends ScreenModel<BudgetView> {
 
   private async loadCurrencyData(trip: BudgetTrip): Promise<void> {
     const homeCurrency = this.deps.homeCurrency();
-    const budget = usableTripBudget(trip.budget, homeCurrency);
-    const currencies = Object.keys(budget);
-    const rates = nativeExchangeRate(budget);
+    const ahead = this.ahead;
+    this.ahead = null;
+    const fromAhead =
+      ahead !== null &&
+      ahead.trip === trip &&
+      ahead.homeCurrency === homeCurrency &&
+      ahead.selectedDate === this.view.selectedDate &&
+      this.view.order === 'newest' &&
+      isFilterEmpty(this.view.filter);
+    const seeded = this.seeded;
+    this.seeded = false;
+    // The view already shows what this load would show.
+    if (fromAhead && seeded) return;
     // The summary and the list need only the trip's budget: their statements go out at once, while the
     // currency table loads, and their answers show once it is in.
-    const sums = sumPayments(this.deps.db(), trip.idx);
     const seq = ++this.listSeq;
-    const list =
-      currencies.length === 0
-        ? null
-        : this.fetchList(this.listQuery(trip.idx, { homeCurrency, rates }), this.listLimit());
-    // Taken below, or dropped with a table that cannot be loaded.
-    sums.catch(() => undefined);
-    list?.catch(() => undefined);
+    const { currencies, rates } = moneyOf(trip, homeCurrency);
+    const load = fromAhead
+      ? ahead.load
+      : beginCurrencyLoad(
+          this.deps.db(),
+          this.deps.loadCurrencyTable,
+          trip,
+          this.listQuery(trip.idx, { homeCurrency, rates }),
+          currencies.length === 0 ? null : this.listLimit(),
+        );
     let table: CurrencyTable;
     try {
-      table = await this.deps.loadCurrencyTable();
+      table = await load.table;
     } catch {
       await this.failLeaving();
       return;
     }
+    this.showCurrencies(trip, table);
+    // The summary and the list arrive together: they show in one go.
+    const [summary, listed] = await Promise.allSettled([load.sums, load.list]);
+    this.showAnswers(trip, summary, listed, seq);
+    await Promise.all([
+      summary.status === 'rejected' ? this.failLeaving() : undefined,
+      listed.status === 'rejected' && !this.destroyed ? this.deps.alert('could-not-load') : undefined,
+    ]);
+  }
+
+  /** Shows the trip's currencies with the formatting table. */
+  private showCurrencies(trip: BudgetTrip, table: CurrencyTable): void {
+    const homeCurrency = this.deps.homeCurrency();
+    const { currencies, rates } = moneyOf(trip, homeCurrency);
     const tripCurrency: CurrencyTable = { ...table };
     for (const code of currencies) tripCurrency[code] = currencyRecord(table, code);
     this.update({
@@ -219,17 +347,21 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       nativeExchangeRate: rates,
       currentCurrency: startingCurrency(currencies, this.deps.rememberedCurrency(trip.idx)),
     });
-    // The summary and the list arrive together: they show in one go.
-    const [summary, listed] = await Promise.allSettled([sums, list]);
+  }
+
+  /** Shows the summary and the first page of a load, as far as they arrived. */
+  private showAnswers(
+    trip: BudgetTrip,
+    summary: PromiseSettledResult<SumGroup[]>,
+    listed: PromiseSettledResult<ListAnswer | null>,
+    seq: number,
+  ): void {
+    const { budget } = moneyOf(trip, this.view.homeCurrency);
     const change: Partial<BudgetView> =
       summary.status === 'fulfilled' ? { sums: computeSums(budget, summary.value) } : {};
     if (listed.status === 'fulfilled' && listed.value !== null)
       Object.assign(change, this.listChange(seq, listed.value));
     if (Object.keys(change).length > 0) this.update(change);
-    await Promise.all([
-      summary.status === 'rejected' ? this.failLeaving() : undefined,
-      listed.status === 'rejected' && !this.destroyed ? this.deps.alert('could-not-load') : undefined,
-    ]);
   }
 
   private async failLeaving(): Promise<void> {
@@ -259,7 +391,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     return Math.max(LIST_FIRST_ROWS, this.view.rows?.length ?? 0);
   }
 
-  private fetchList(query: ListQuery, limit: number): Promise<[PaymentPage, TotalGroup[]]> {
+  private fetchList(query: ListQuery, limit: number): Promise<ListAnswer> {
     return Promise.all([
       listPaymentPage(this.deps.db(), query, { after: null, limit }),
       listPaymentTotals(this.deps.db(), query),
@@ -267,7 +399,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
   }
 
   /** What a fetched list changes of the view; nothing when a newer load came meanwhile. */
-  private listChange(seq: number, [page, groups]: [PaymentPage, TotalGroup[]], scrollTop?: number) {
+  private listChange(seq: number, [page, groups]: ListAnswer, scrollTop?: number) {
     if (seq !== this.listSeq) return {};
     this.cursor = page.next;
     return {

@@ -19,6 +19,7 @@ import { useScreenModel } from '../../ui/use-screen-model';
 import { Glyph } from '../../ui/glyph';
 import { entryStartDate, isFilterEmpty, NO_FILTER, type PaymentFilter } from './budget';
 import { BudgetBook, type AlertKey, type BudgetCategory } from './budget-book';
+import { takeBookAhead } from './budget-ahead';
 import { BudgetFooter } from './budget-footer';
 import { BudgetList } from './budget-list';
 import { FilterSheet, openSortSheet } from './budget-sheets';
@@ -84,6 +85,7 @@ export function BudgetTab() {
         alert: alertAfterPreloader,
         leave: () => f7.views.main?.router.back('/', { force: true }),
         loadCategories: () => listCategories(getDb()),
+        takeAhead: takeBookAhead,
       }),
   );
   const filtered = !isFilterEmpty(view.filter);
@@ -109,6 +111,13 @@ export function BudgetTab() {
   const [receipt, setReceipt] = useState<ReceiptData | null>(null);
   const [receiptShown, setReceiptShown] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  /**
+   * The entry form, the receipt view and the filter sheet are built once the list has been drawn, so
+   * that opening the tab builds the list alone; one asked for before is built at once.
+   */
+  const [overlaysBuilt, setOverlaysBuilt] = useState(false);
+  /** "Add" was tapped before the form was built: it opens once it is. */
+  const openWhenBuilt = useRef(false);
   const [chips, setChips] = useState<PaymentFilter>(NO_FILTER);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   /** Closes the sort sheet when the tab goes away while it is open. */
@@ -187,6 +196,11 @@ export function BudgetTab() {
   const openForm = (): void => {
     const trip = AppState.tripData;
     if (view.sums === null || trip === null) return;
+    if (form.current === null) {
+      openWhenBuilt.current = true;
+      setOverlaysBuilt(true);
+      return;
+    }
     formOpenings.current += 1;
     openTrip.enter('entry-form');
     form.current?.prepare(entryStartDate(view.selectedDate, new Date(), trip));
@@ -280,6 +294,26 @@ export function BudgetTab() {
     performance.mark('budget-tab-ready');
   }, [view.rows, view.sums]);
 
+  const listDrawn = view.rows !== null && view.sums !== null;
+  useEffect(() => {
+    if (!listDrawn || overlaysBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the list.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverlaysBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [listDrawn, overlaysBuilt]);
+  useLayoutEffect(() => {
+    if (!overlaysBuilt || !openWhenBuilt.current) return;
+    openWhenBuilt.current = false;
+    openForm();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the form has just been built
+  }, [overlaysBuilt]);
+
   useEffect(() => {
     const page = scroller(root.current);
     if (page && view.scroll.seq > 0) page.scrollTop = view.scroll.top;
@@ -366,37 +400,43 @@ export function BudgetTab() {
         </button>
         <BudgetFooter book={book} view={view} onSwitch={switchFromFooter} />
       </div>
-      <EntryForm
-        ref={form}
-        book={book}
-        view={view}
-        stage={formStage}
-        open={formOpen}
-        animated={animated}
-        onSwitchCurrency={() => book.switchCurrency()}
-        onAddCategory={addCategory}
-        onSave={saveEntry}
-      />
-      <ReceiptView
-        book={book}
-        view={view}
-        receipt={receipt}
-        shown={receiptShown}
-        animated={animated}
-        onChange={setReceipt}
-        onSave={(data, amount) => void saveReceipt(data, amount)}
-        onDelete={deleteFromReceipt}
-        onPhotoDeleted={(data) => void entries.clearReceiptPhoto(data.idx)}
-      />
-      <FilterSheet
-        opened={filterOpen}
-        categories={view.categories ?? NO_CATEGORIES}
-        currencies={view.currencies}
-        chips={chips}
-        onChips={setChips}
-        onApply={applyChips}
-        onClose={closeFilter}
-      />
+      {overlaysBuilt && (
+        <EntryForm
+          ref={form}
+          book={book}
+          view={view}
+          stage={formStage}
+          open={formOpen}
+          animated={animated}
+          onSwitchCurrency={() => book.switchCurrency()}
+          onAddCategory={addCategory}
+          onSave={saveEntry}
+        />
+      )}
+      {(overlaysBuilt || receipt !== null) && (
+        <ReceiptView
+          book={book}
+          view={view}
+          receipt={receipt}
+          shown={receiptShown}
+          animated={animated}
+          onChange={setReceipt}
+          onSave={(data, amount) => void saveReceipt(data, amount)}
+          onDelete={deleteFromReceipt}
+          onPhotoDeleted={(data) => void entries.clearReceiptPhoto(data.idx)}
+        />
+      )}
+      {(overlaysBuilt || filterOpen) && (
+        <FilterSheet
+          opened={filterOpen}
+          categories={view.categories ?? NO_CATEGORIES}
+          currencies={view.currencies}
+          chips={chips}
+          onChips={setChips}
+          onApply={applyChips}
+          onClose={closeFilter}
+        />
+      )}
     </div>
   );
 }

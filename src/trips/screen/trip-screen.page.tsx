@@ -16,7 +16,7 @@ import { openTrip, type TripOverlay } from '../../app/open-trip';
 import { useTripOverlay } from '../../app/use-open-trip';
 import { initialMenuState, pressMenu } from './trip-menu-toggle';
 import { TripMenu } from './trip-menu';
-import { hasRoute } from '../../app/routing';
+import { hasRoute, type LoadTabAhead } from '../../app/routing';
 import { TRIP_MENU_TABS, TRIP_TABS, type TripTabId } from '../../store/trip-tabs';
 import { getTrip, type TripScreenRow } from '../trips.queries';
 import { Glyph } from '../../ui/glyph';
@@ -37,7 +37,13 @@ const OVERLAY_PAGE_CLASS: Record<TripOverlay, string> = {
   receipt: ' budget-receipt-popup',
 };
 
-export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router; f7route: Router.Route }) {
+export interface TripScreenProps {
+  f7router: Router.Router;
+  f7route: Router.Route;
+  loadTabAhead?: LoadTabAhead;
+}
+
+export function TripScreenPage({ f7router, f7route, loadTabAhead }: TripScreenProps) {
   const { t } = useTranslation();
   const idx = Number(f7route.params.idx);
   const animated = !isSwitchOn('disableAnimation');
@@ -86,10 +92,13 @@ export function TripScreenPage({ f7router, f7route }: { f7router: Router.Router;
         const remembered = getVolatile(`latest-tab-${idx}`) ?? 'budget';
         // A remembered tab that this build lacks falls back to the first tab it has.
         const target = tabs.includes(remembered) ? remembered : tabs[0];
-        if (target !== undefined) showTab(target);
+        if (target !== undefined) {
+          loadTabAhead?.(target, row);
+          showTab(target);
+        }
       }
     },
-    [idx, f7router, f7route.path, showTab, tabs],
+    [idx, f7router, f7route.path, showTab, tabs, loadTabAhead],
   );
 
   const actionMenu = useCallback((): void => {

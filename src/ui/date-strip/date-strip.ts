@@ -56,6 +56,12 @@ export function columnAt(days: StripDays, index: number): DateColumn {
   return { value: dayText(days.startMs + (index - 1) * DAY_MS), isToday: index === days.todayIndex };
 }
 
+/** The day a strip of the period starts on: today while the trip is under way, else "all". */
+export function startingDay(startDay: string, endDay: string, today: string): string {
+  const days = stripDays(startDay, endDay, today);
+  return columnAt(days, days.todayIndex).value;
+}
+
 /** Every column, "All" first (for short periods and tests). */
 export function dateStripColumns(startDay: string, endDay: string, today: string): DateColumn[] {
   const days = stripDays(startDay, endDay, today);
