@@ -33,6 +33,7 @@ describe('the biometric check on a phone', () => {
       true,
     ],
     ['nothing enrolled', { isAvailable: false, biometryType: BiometryType.touchId }, { kind: 'none' }, false],
+    ['no sensor at all', { isAvailable: false, biometryType: BiometryType.none }, { kind: 'absent' }, false],
     ['a failed question', new Error('plugin missing'), { kind: 'failed' }, false],
   ] as const)('reports %s', async (_name, check, support, available) => {
     const { service } = plugin(check);

@@ -15,7 +15,9 @@ export function createNativeBiometrics(
     async support() {
       try {
         const answer = await plugin.checkBiometry();
-        return answer.isAvailable ? { kind: 'ready', face: FACE.has(answer.biometryType) } : { kind: 'none' };
+        if (answer.isAvailable) return { kind: 'ready', face: FACE.has(answer.biometryType) };
+        // The type is what the hardware supports, enrolled or not: none means there is no sensor.
+        return answer.biometryType === BiometryType.none ? { kind: 'absent' } : { kind: 'none' };
       } catch {
         return { kind: 'failed' };
       }

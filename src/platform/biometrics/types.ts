@@ -1,8 +1,10 @@
 /**
  * Whether the lock can be set up on this device: `ready` (face: the check is face recognition),
- * `none` (no sensor, or nothing enrolled), or `failed` (the question itself could not be answered).
+ * `none` (nothing enrolled, or no check the browser offers), `absent` (the phone has no biometric
+ * sensor at all), or `failed` (the question itself could not be answered).
  */
-export type BiometricSupport = { kind: 'ready'; face: boolean } | { kind: 'none' } | { kind: 'failed' };
+export type BiometricSupport =
+  { kind: 'ready'; face: boolean } | { kind: 'none' } | { kind: 'absent' } | { kind: 'failed' };
 
 /** The device's biometric check, used by the app lock and by the settings that turn it on. */
 export interface BiometricsService {

@@ -8,6 +8,7 @@ const touch: BiometricSupport = { kind: 'ready', face: false };
 const face: BiometricSupport = { kind: 'ready', face: true };
 const none: BiometricSupport = { kind: 'none' };
 const failed: BiometricSupport = { kind: 'failed' };
+const absent: BiometricSupport = { kind: 'absent' };
 
 describe('lock row', () => {
   it.each([
@@ -15,9 +16,12 @@ describe('lock row', () => {
     { platform: 'ios', support: face, row: { shown: true, enabled: true, title: 'Face ID' } },
     { platform: 'ios', support: none, row: { shown: true, enabled: false, title: 'Touch ID' } },
     { platform: 'ios', support: failed, row: { shown: true, enabled: false, title: 'Touch ID' } },
+    { platform: 'ios', support: absent, row: { shown: true, enabled: false, title: 'Touch ID' } },
     { platform: 'android', support: touch, row: { shown: true, enabled: true, title: 'fingerprint' } },
     { platform: 'android', support: none, row: { shown: true, enabled: false, title: 'fingerprint' } },
     { platform: 'android', support: failed, row: { shown: false } },
+    // A phone without fingerprint hardware.
+    { platform: 'android', support: absent, row: { shown: false } },
     { platform: 'web', support: touch, row: { shown: true, enabled: true, title: 'app-lock' } },
     { platform: 'web', support: none, row: { shown: true, enabled: false, title: 'app-lock' } },
     { platform: 'web', support: failed, row: { shown: true, enabled: false, title: 'app-lock' } },

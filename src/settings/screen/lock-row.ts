@@ -1,7 +1,8 @@
 /**
  * The app lock's row on the settings screen, by platform and by what the biometric check answers:
  * iOS names it "Touch ID" or "Face ID" and disables it when the check cannot be used; Android disables
- * it when nothing is enrolled and hides it when the question itself fails; a browser offers its own
+ * it when nothing is enrolled and hides it on a phone without a sensor or when the question itself
+ * fails; a browser offers its own
  * lock (a platform authenticator) and disables it where there is none.
  */
 import type { PlatformName } from '../../platform/runtime';
@@ -18,7 +19,9 @@ export function lockRow(platform: PlatformName, support: BiometricSupport): Lock
     case 'ios':
       return { shown: true, enabled: ready, title: ready && support.face ? 'Face ID' : 'Touch ID' };
     case 'android':
-      return support.kind === 'failed' ? { shown: false } : { shown: true, enabled: ready, title: 'fingerprint' };
+      return support.kind === 'failed' || support.kind === 'absent'
+        ? { shown: false }
+        : { shown: true, enabled: ready, title: 'fingerprint' };
     default:
       return { shown: true, enabled: ready, title: 'app-lock' };
   }
