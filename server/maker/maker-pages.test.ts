@@ -127,6 +127,24 @@ describe('stored rows', () => {
     expect(rows.at(-1)?.content).toBe('n1');
     db.close();
   });
+
+  it.each([
+    ['this machine', '127.0.0.1', 200],
+    ['this machine over IPv6', '::1', 200],
+    ['another machine', '203.0.113.5', 403],
+  ])('reads the stored rows back to %s: %s', async (_, remoteAddress, status) => {
+    const db = new Database(':memory:');
+    const app = Fastify();
+    makerPageRoutes(app, db, loadMakerPagesConfig());
+    insertPageRow(db, 'feedback', { content: 'Write to someone@example.com' });
+    for (const url of ['/api/feedback/list', '/api/translate/list']) {
+      const answer = await app.inject({ method: 'GET', url, remoteAddress });
+      expect(answer.statusCode).toBe(status);
+      if (status === 403) expect(answer.body).not.toContain('example.com');
+    }
+    await app.close();
+    db.close();
+  });
 });
 
 const config: MakerPagesConfig = {

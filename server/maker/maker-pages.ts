@@ -74,7 +74,7 @@ function success<T>(data?: T) {
   return { meta: { code: 200, message: 'success' }, ...(data === undefined ? {} : { data }) };
 }
 
-function refuse(reply: FastifyReply, code: 400 | 404, message: string) {
+function refuse(reply: FastifyReply, code: 400 | 403 | 404, message: string) {
   return reply.code(code).send({ meta: { code, message } });
 }
 
@@ -113,6 +113,13 @@ export function insertPageRow(
   })();
 }
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Whether a request's peer address is this machine's own. */
+export function fromThisMachine(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
+
 /** The newest rows first, for tests to read back what the app sent. */
 export function listPageRows(db: MakerDb, table: PageTable, limit = 50): unknown[] {
   return db.prepare(`SELECT * FROM ${table} ORDER BY idx DESC LIMIT ?`).all(limit);
@@ -127,8 +134,13 @@ function storedRoutes(app: FastifyInstance, db: MakerDb): void {
       insertPageRow(db, table, read.fields);
       return success();
     });
-    // Only the stand-in has this: tests read back what the app sent.
-    app.get(path.replace(/insert$/, 'list'), async () => ({ data: listPageRows(db, table) }));
+    // Only the stand-in has this: tests read back what the app sent. The rows hold e-mail addresses,
+    // so they are read back only from this machine, whatever address the server listens on.
+    app.get(path.replace(/insert$/, 'list'), async (request, reply) =>
+      fromThisMachine(request.socket.remoteAddress)
+        ? { data: listPageRows(db, table) }
+        : refuse(reply, 403, 'read back only from this machine'),
+    );
   };
   post('/api/feedback/insert', 'feedback', FEEDBACK_RULES);
   post('/api/translate/insert', 'translation_signup', SIGN_UP_RULES);
