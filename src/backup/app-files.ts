@@ -4,6 +4,7 @@
  * file is held aside (never written over the live file) until the whole download has come, when the
  * recovery swaps it in with the connection closed.
  */
+import { isPhotoFileName } from '../platform/photo-folder/names';
 import type { PhotoFolderService } from '../platform/photo-folder/types';
 import type { Db } from '../store/db';
 import type { LocalFiles } from './cloud/types';
@@ -39,13 +40,14 @@ export function createAppFiles(options: {
       return blob;
     },
     async write(folder, name, data) {
+      if (folder !== databaseFolder && folder !== photos.path) throw new Error(`Not a folder of the app: ${folder}`);
+      // A file of the space that the app never backs up (another ".db", a file the service or the
+      // user put there) is passed over: the app has no place for it.
       if (folder === databaseFolder) {
-        if (name !== DATABASE_NAME) throw new Error(`Not the database file: ${name}`);
-        downloaded = new Uint8Array(await data.arrayBuffer());
+        if (name === DATABASE_NAME) downloaded = new Uint8Array(await data.arrayBuffer());
         return;
       }
-      if (folder !== photos.path) throw new Error(`Not a folder of the app: ${folder}`);
-      await photos.write(name, data);
+      if (isPhotoFileName(name)) await photos.write(name, data);
     },
     takeDownloadedDatabase() {
       const bytes = downloaded;

@@ -167,7 +167,8 @@ describe('BackupScreen', () => {
     { failures: 3, events: ['wait 1000', 'wait 1000', 'wait 1000', 'restored', 'recovered'], mode: 'finished' },
     {
       failures: 4,
-      events: ['wait 1000', 'wait 1000', 'wait 1000', 'alert settings.backup.recovery-fail'],
+      // The file is swapped in already: the trip list shows it.
+      events: ['wait 1000', 'wait 1000', 'wait 1000', 'recovered', 'alert settings.backup.recovery-fail'],
       mode: 'idle',
     },
   ])('after $failures failed copies of the photo stage ends $mode', async ({ failures, events: expected, mode }) => {

@@ -172,12 +172,15 @@ export class BackupScreen extends ScreenModel<BackupView> {
     try {
       result = await recover(this.deps, service, this.progress);
     } catch (error) {
+      // Past the swap the app already runs on the recovered file: the trip list shows it.
+      if (error instanceof TransferError && error.stage === 'settings') this.deps.onRecovered();
       this.update({ signedIn: this.signedIn() });
       await this.ui.errorDialog('settings.backup.recovery-fail', error instanceof Error ? error.message : '');
       this.close();
       return;
     }
     if (result !== 'done') {
+      if (result === 'photos-failed') this.deps.onRecovered();
       this.close();
       const text = result === 'empty' ? 'settings.backup.backup-not-found' : 'settings.backup.recovery-fail';
       await this.ui.alert(text, 'error');
