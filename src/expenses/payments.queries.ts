@@ -8,16 +8,7 @@
  */
 import * as z from 'zod/mini';
 import type { Db, SqlValue, Statement } from '../store/db';
-import {
-  amount,
-  codeOf,
-  currencyCode,
-  optionalText,
-  queryRows,
-  rowId,
-  sqlAmount,
-  text,
-} from '../store/stored-values';
+import { amount, codeOf, currencyCode, optionalText, queryRows, rowId, sqlAmount, text } from '../store/stored-values';
 import {
   readAmount,
   readCode,
@@ -326,7 +317,10 @@ export async function insertPayment(db: Db, entry: NewPayment): Promise<number> 
 
 /** One entry of the trip with its category, for the receipt view; null when it is gone. */
 export async function getPayment(db: Db, tripIdx: number, idx: number): Promise<PaymentListRow | null> {
-  const rows = await queryPlainRows(db, listRowRules, `${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [tripIdx, idx]);
+  const rows = await queryPlainRows(db, listRowRules, `${LIST_COLUMNS} WHERE p.trip_idx = ? AND p.idx = ?`, [
+    tripIdx,
+    idx,
+  ]);
   return rows[0] ?? null;
 }
 
