@@ -91,7 +91,8 @@ async function main(): Promise<void> {
           (Element & { f7?: { views: { main: { router: { navigate(url: string): void } } } } }) | null;
         root?.f7?.views.main.router.navigate('/trip/1/reservations/add?type=0');
       });
-      await page.locator('.page[data-name="reservation-write"]').waitFor();
+      // Until it has come in, the screen is out of reach (inert) and its fields take no focus.
+      await page.locator('.page-current[data-name="reservation-write"]:not([inert])').waitFor();
       await settled(page);
 
       firstAirline.push(await typeAndWait(page, 'Airline', 'swiss'));
