@@ -42,8 +42,13 @@ import { ScreenModel, type Wait } from '../../ui/screen-model';
 /** After an entry was added, the footer counts to its new figures this much later, and this long. */
 export const ADD_COUNT_DELAY_MS = 900;
 export const COUNT_MS = 1500;
-/** Entries listed at first, and added each time the end of the listed part comes into sight. */
-export const LIST_FIRST_ROWS = 20;
+/**
+ * Entries listed at first, and added each time the end of the listed part comes into sight. The first
+ * page is a phone screen and more, and ends further down than the next page is asked for, so that a
+ * list just opened neither draws rows out of sight nor at once grows by a page (which every rebuild
+ * after an added entry would then list again).
+ */
+export const LIST_FIRST_ROWS = 30;
 export const LIST_MORE_ROWS = 120;
 
 export type AlertKey = 'could-not-load' | 'please-try-again';
