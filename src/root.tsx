@@ -5,11 +5,9 @@
 import { App, f7, f7ready, View } from 'framework7-react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { frameworkParams } from './app/framework';
 import { routes } from './routes';
 import { startApp } from './app/start-app';
-import { texts } from './app/texts';
 import './app/app.css';
 import './trips/list/trips.css';
 
@@ -31,9 +29,7 @@ export function Root() {
   }, []);
 
   return (
-    <I18nextProvider i18n={texts}>
-      <App {...params}>{mainView && <View main url="/" className="safe-areas" />}</App>
-    </I18nextProvider>
+    <App {...params}>{mainView && <View main url="/" className="safe-areas" />}</App>
   );
 }
 

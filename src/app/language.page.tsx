@@ -2,8 +2,7 @@
 import { f7, List, ListItem, Navbar, Page } from 'framework7-react';
 import { BackLink } from '../ui/back-link';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { getCurrentLanguage, localeInit } from './texts';
+import { getCurrentLanguage, localeInit, useTranslation } from './texts';
 
 /** Each language by its own name, in character-code order of the names. */
 export const LANGUAGE_CHOICES: readonly { name: string; code: string }[] = [

@@ -1,7 +1,7 @@
 /** The page for any address without a screen. */
 import { Block, Link, Navbar, Page } from 'framework7-react';
 import { BackLink } from '../ui/back-link';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './texts';
 
 export function NotFoundPage() {
   const { t } = useTranslation();

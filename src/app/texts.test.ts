@@ -23,7 +23,7 @@ describe('text catalogue', () => {
     const data = textFile(code);
     await catalogue.use(code, data);
     for (const key of ['ok', 'trip.not-trip', 'data.trip-category.text1', 'data.trip-todo-list.text1']) {
-      const text = catalogue.i18n.t(key);
+      const text = catalogue.t(key);
       expect(text).toBe(member(data, key));
       expect(text).not.toBe(key);
     }
@@ -33,10 +33,40 @@ describe('text catalogue', () => {
     const catalogue = createTextCatalogue();
     await catalogue.use('zh', { only: '只在简体' });
     await catalogue.use('zh-tw', { ok: '確定' });
-    expect(catalogue.i18n.t('ok')).toBe('確定');
-    expect(catalogue.i18n.t('only')).toBe('only');
+    expect(catalogue.t('ok')).toBe('確定');
+    expect(catalogue.t('only')).toBe('only');
     await catalogue.use('pt-br', { ok: 'Ok' });
     await catalogue.use('en', {});
-    expect(catalogue.i18n.t('ok')).toBe('ok');
+    expect(catalogue.t('ok')).toBe('ok');
+  });
+
+  it.each([
+    ['a nested key', 'trip.title', undefined, 'Trips'],
+    ['a member whose own name holds a dot', 'data.v1.name', undefined, 'Flat'],
+    ['a missing key', 'trip.none', undefined, 'trip.none'],
+    ['a key naming a group, not a text', 'trip', undefined, 'trip'],
+    ['an empty text', 'empty', undefined, ''],
+    ['values put in as they are', 'saved', { name: '<b>a&b</b>', count: 3 }, 'Saved <b>a&b</b> (3)'],
+    ['a value not given', 'saved', { name: 'x' }, 'Saved x ()'],
+    ['a value of another name left out', 'saved', { other: 1 }, 'Saved  ()'],
+  ])('looks up %s', async (_, key, values, text) => {
+    const catalogue = createTextCatalogue();
+    await catalogue.use('EN', {
+      trip: { title: 'Trips' },
+      data: { 'v1.name': 'Flat' },
+      empty: '',
+      saved: 'Saved {{name}} ({{ count }})',
+    });
+    expect(catalogue.t(key, values)).toBe(text);
+  });
+
+  it('adds a second file of a language over the first, and tells its listeners', async () => {
+    const catalogue = createTextCatalogue();
+    const told: number[] = [];
+    catalogue.subscribe(() => told.push(catalogue.version()));
+    await catalogue.use('fr', { a: { one: 'un', two: 'deux' } });
+    await catalogue.use('FR', { a: { two: 'zwei' } });
+    expect([catalogue.t('a.one'), catalogue.t('a.two')]).toEqual(['un', 'zwei']);
+    expect(told).toEqual([1, 2]);
   });
 });

@@ -1,10 +1,10 @@
 /**
  * The text catalogue: one JSON file per shipped language, looked up by dotted keys in the current
- * language only (a missing key shows as the key itself). Applying a language also sets the date locale
+ * language only (a missing key shows as the key itself), with "{{name}}" replaced by its value as it
+ * is (React and the dialogs escape where they show it). Applying a language also sets the date locale
  * and the framework's own texts and calendar data.
  */
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 import { appInfo } from './app-state';
 import { loadDateLocale, setDateLocale } from './dates';
 import { chooseLanguage, dateLocaleFor, resolveTextLanguage } from './language-choice';
@@ -18,50 +18,96 @@ export const ENGLISH_RETRY_MS = 1000;
 
 export type Translate = (key: string, values?: Record<string, string | number>) => string;
 
+type Texts = Record<string, unknown>;
+
 /** What the catalogue holds and how it looks keys up; shared by the app's catalogue and its tests. */
 export interface TextCatalogue {
-  readonly i18n: i18n;
-  /** Puts the texts of a language into the catalogue (replacing older texts of the same keys) and makes it current. */
-  use(language: string, data: Record<string, unknown>): Promise<void>;
+  /** The text of a key in the current language, its values put in; the key itself when there is none. */
+  t: Translate;
+  /**
+   * Puts the texts of a language into the catalogue (over older texts of the same keys) and makes it
+   * current. Language codes are compared in lower case ("pt-BR" is the file "pt-br").
+   */
+  use(language: string, data: Texts): Promise<void>;
+  /** Told whenever the texts changed; the result stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Grows with every change of the texts. */
+  version(): number;
 }
 
+function isTexts(value: unknown): value is Texts {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function merged(into: Texts, data: Texts): Texts {
+  const out: Texts = { ...into };
+  for (const [key, value] of Object.entries(data)) {
+    const before = out[key];
+    out[key] = isTexts(before) && isTexts(value) ? merged(before, value) : value;
+  }
+  return out;
+}
+
+/** The member at the key's path; a member whose own name holds a dot is found too. */
+function lookUp(node: unknown, parts: readonly string[]): unknown {
+  if (parts.length === 0) return node;
+  if (!isTexts(node)) return undefined;
+  for (let i = parts.length; i >= 1; i -= 1) {
+    const name = parts.slice(0, i).join('.');
+    if (!Object.hasOwn(node, name)) continue;
+    const found = lookUp(node[name], parts.slice(i));
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+const PLACEHOLDER = /{{\s*([^{}\s]+)\s*}}/g;
+
 export function createTextCatalogue(): TextCatalogue {
-  const instance = i18next.createInstance();
-  let initialised: Promise<unknown> | null = null;
-  // Created on first use, so that importing the module does no work.
-  const init = (): Promise<unknown> =>
-    (initialised ??= instance.use(initReactI18next).init({
-      resources: {},
-      lng: 'en',
-      fallbackLng: false,
-      // The file codes are lower case ("pt-br", "zh-tw"); without this i18next files the texts under
-      // "pt-br" but looks them up under "pt-BR", and every key shows as itself.
-      lowerCaseLng: true,
-      // The current language only: "zh-tw" must not take the texts of "zh" once both were loaded.
-      load: 'currentOnly',
-      keySeparator: '.',
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      returnEmptyString: true,
-      react: { useSuspense: false },
-    }));
+  const languages = new Map<string, Texts>();
+  let current: Texts = {};
+  let changes = 0;
+  const listeners = new Set<() => void>();
   return {
-    i18n: instance,
-    async use(language, data) {
-      await init();
-      instance.addResourceBundle(language, 'translation', data, true, true);
-      await instance.changeLanguage(language);
+    t(key, values) {
+      const text = lookUp(current, key.split('.'));
+      if (typeof text !== 'string') return key;
+      if (values === undefined) return text;
+      return text.replace(PLACEHOLDER, (_, name: string) =>
+        Object.hasOwn(values, name) ? String(values[name]) : '',
+      );
     },
+    async use(language, data) {
+      const code = language.toLowerCase();
+      const texts = merged(languages.get(code) ?? {}, data);
+      languages.set(code, texts);
+      current = texts;
+      changes += 1;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    version: () => changes,
   };
 }
 
 const catalogue = createTextCatalogue();
-export const texts: i18n = catalogue.i18n;
 let currentLanguage = 'en';
 
 /** Looks a key up in the current language. */
-export const t: Translate = (key, values) => texts.t(key, values ?? {});
+export const t: Translate = (key, values) => catalogue.t(key, values);
+
+/**
+ * The current language's lookup for a component, which renders again when the language changes (the
+ * lookup is a new function then, so that what was worked out from the texts is worked out anew).
+ */
+export function useTranslation(): { t: Translate } {
+  const version = useSyncExternalStore(catalogue.subscribe, catalogue.version);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new lookup for each version of the texts
+  return useMemo(() => ({ t: (key, values) => catalogue.t(key, values) }), [version]);
+}
 
 export function getCurrentLanguage(): string {
   return currentLanguage;

@@ -4,7 +4,7 @@
  */
 import { Button, Link, NavLeft, Navbar, NavRight, NavTitle, Page, Toolbar } from 'framework7-react';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/texts';
 import { formatDate } from '../app/dates';
 import { registerScreenHandlers } from '../app/device-shell';
 import { keepAwake } from '../platform/keep-awake';
@@ -49,7 +49,6 @@ function Note({ note }: { note: NonNullable<BackupView['note']> }) {
   const [first, second] = t('settings.backup.history', {
     platform: serviceName(note.platform),
     time: formatDate(note.time, 'llll'),
-    interpolation: { escapeValue: false },
   }).split('<br>');
   return (
     <div className="backup-note">

@@ -4,13 +4,12 @@
  */
 import { f7, List } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../app/app-state';
 import { getDb } from '../app/database';
 import { openTrip } from '../app/open-trip';
 import { useTripTab } from '../app/use-open-trip';
 import { showAlert, showTooltip, textToMarkup } from '../app/dialogs';
-import { t as translate } from '../app/texts';
+import { t as translate, useTranslation } from '../app/texts';
 import { isSwitchOn } from '../store/volatile-store';
 import { useScreenModel } from '../ui/use-screen-model';
 import { Glyph } from '../ui/glyph';

@@ -4,7 +4,7 @@
  * browser.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/texts';
 import { AppState } from '../app/app-state';
 import { getDb } from '../app/database';
 import { alertPleaseTryAgain } from '../app/dialogs';

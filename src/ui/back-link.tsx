@@ -3,7 +3,7 @@
  * where it shows the arrow alone (the Material look).
  */
 import { Link, NavLeft } from 'framework7-react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/texts';
 
 export function BackLink() {
   const { t } = useTranslation();

@@ -5,7 +5,7 @@
  */
 import { Block, Button, f7, Navbar, Page } from 'framework7-react';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../app/texts';
 import { reportCaught } from '../app/error-report';
 import './error-boundary.css';
 

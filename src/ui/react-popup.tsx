@@ -7,8 +7,6 @@ import type { Popup } from 'framework7/types';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { texts } from '../app/texts';
 
 export interface ReactPopupOptions {
   /** The popup element's own class. */
@@ -31,7 +29,7 @@ export function openReactPopup(content: ReactNode, options: ReactPopupOptions): 
   let popup: Popup.Popup | null = null;
   // Drawn before the popup measures itself on opening.
   flushSync(() => {
-    root.render(<I18nextProvider i18n={texts}>{content}</I18nextProvider>);
+    root.render(content);
   });
   popup = f7.popup.create({
     el,

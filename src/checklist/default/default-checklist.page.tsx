@@ -5,9 +5,8 @@
 import { f7, Link, List, Navbar, NavRight, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { confirmDelete, showAlert } from '../../app/dialogs';
-import { t as translate } from '../../app/texts';
+import { t as translate, useTranslation } from '../../app/texts';
 import { getNativeItem, setNativeItem } from '../../store/native-store';
 import { isSwitchOn } from '../../store/volatile-store';
 import { TrashRow } from '../../ui/trash-row';

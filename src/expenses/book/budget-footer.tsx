@@ -4,7 +4,7 @@
  * once. A tap on either box switches the currency.
  */
 import { useLayoutEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { NO_FIGURE, remainingShown } from './budget';
 import { COUNT_MS, type BudgetBook, type BudgetView, type FooterCount } from './budget-book';
 import { animate_number } from '../../money/animate-number';

@@ -4,7 +4,7 @@
  * lists come a page at a time as their end scrolls into sight, so that opening a busy trip stays quick.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { formatDate, formatDayHeading } from '../../app/dates';
 import { isSwitchOn } from '../../store/volatile-store';

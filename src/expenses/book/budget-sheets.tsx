@@ -4,7 +4,7 @@
  */
 import { Sheet } from 'framework7-react';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { showActions } from '../../app/dialogs';
 import { Glyph } from '../../ui/glyph';
 import { CARD, CASH, type PaymentFilter, type PaymentOrder } from './budget';

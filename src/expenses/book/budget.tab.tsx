@@ -5,14 +5,13 @@
  */
 import { f7 } from 'framework7-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { openTrip } from '../../app/open-trip';
 import { useOpenTrip, useTripTab } from '../../app/use-open-trip';
 import { hasRoute } from '../../app/routing';
 import { getDb } from '../../app/database';
 import { showAlert, showTooltip } from '../../app/dialogs';
-import { t as translate } from '../../app/texts';
+import { t as translate, useTranslation } from '../../app/texts';
 import { getVolatile, isSwitchOn, setVolatile } from '../../store/volatile-store';
 import { DateStrip, type TripPeriod } from '../../ui/date-strip/date-strip-bar';
 import { useScreenModel } from '../../ui/use-screen-model';

@@ -4,7 +4,7 @@
  * opens it with a plain call; it removes itself when it has closed.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { getDb } from '../../app/database';
 import { alertPleaseTryAgain } from '../../app/dialogs';
 import { isSwitchOn } from '../../store/volatile-store';

@@ -5,7 +5,7 @@
  */
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { openTrip } from '../../app/open-trip';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate, formatDayHeading } from '../../app/dates';
 import { showDateTimePicker } from '../../app/dialogs';
 import { Keypad, pressKey, type KeypadKey } from '../../ui/keypad';

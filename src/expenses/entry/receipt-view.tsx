@@ -6,7 +6,7 @@
 import { Sheet } from 'framework7-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { openTrip } from '../../app/open-trip';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate } from '../../app/dates';
 import { showDateTimePicker } from '../../app/dialogs';
 import { photoFolder } from '../../platform/photo-folder/index.ts';

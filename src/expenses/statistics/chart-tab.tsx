@@ -4,7 +4,7 @@
  * first, with their details per currency that a tap opens or closes.
  */
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate } from '../../app/dates';
 import { formatMoney } from '../../money/money';
 import { toHomeAmount } from '../../money/exchange';

@@ -6,7 +6,7 @@
 import { Link, Navbar, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { memo, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { showAlert, showTooltip } from '../../app/dialogs';

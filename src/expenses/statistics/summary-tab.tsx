@@ -2,7 +2,7 @@
  * The statistics' Summary tab: a box per trip currency with its spending, home value and share of the
  * budget, then the total spending and income at home and the numbers of entries, all counting up.
  */
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatMoney } from '../../money/money';
 import { CountUp } from './count-up';
 import { CurrencyFlag } from './currency-flag';

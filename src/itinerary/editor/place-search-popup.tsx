@@ -5,11 +5,10 @@
  * it the entry's place. The map has no points of interest of its own to tap.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { appInfo } from '../../app/app-state';
 import { makerUrl } from '../../app/config';
 import { showAlert } from '../../app/dialogs';
-import { getCurrentLanguage } from '../../app/texts';
+import { getCurrentLanguage, useTranslation } from '../../app/texts';
 import { platformName } from '../../platform/runtime';
 import { createMap, type MapMarker, type MapPoint, type MapView } from '../../ui/map';
 import { flightMs, MAP_CREATE_DELAY_MS } from '../maps/map-popup';

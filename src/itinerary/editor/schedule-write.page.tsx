@@ -6,7 +6,6 @@
 import { f7, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { formatDate, getTripDiffDate } from '../../app/dates';
@@ -14,7 +13,7 @@ import { actionGroups, showActions, showAlert, showDateTimePicker, showTooltip, 
 import { openTrip } from '../../app/open-trip';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
-import { t as translate } from '../../app/texts';
+import { t as translate, useTranslation } from '../../app/texts';
 import { keyboard } from '../../platform/keyboard';
 import { photoFolder } from '../../platform/photo-folder';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';

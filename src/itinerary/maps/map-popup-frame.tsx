@@ -4,7 +4,7 @@
  */
 import { Popup } from 'framework7-react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { geolocation } from '../../platform/geolocation';
 import type { MapPoint, MapView } from '../../ui/map';
 import { coverMainView, flightMs } from './map-popup';

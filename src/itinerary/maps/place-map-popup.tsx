@@ -4,7 +4,7 @@
  * button, and for directions a link to the route on OpenStreetMap's site.
  */
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { createMap, type MapView } from '../../ui/map';
 import type { MapPlace } from '../timeline/navigate';
 import { MAP_CREATE_DELAY_MS } from './map-popup';

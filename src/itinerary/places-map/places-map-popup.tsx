@@ -5,9 +5,8 @@
  */
 import { f7 } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { appInfo } from '../../app/app-state';
-import { getCurrentLanguage } from '../../app/texts';
+import { getCurrentLanguage, useTranslation } from '../../app/texts';
 import { geocoderAt } from '../../platform/geocoder';
 import { photoFolder } from '../../platform/photo-folder';
 import { platformName } from '../../platform/runtime';

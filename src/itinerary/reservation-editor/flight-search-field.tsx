@@ -4,7 +4,7 @@
  * then the first 20 names; choosing one hands it over. The data file is fetched on the first search.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import {
   AIRPORT_DEBOUNCE_MS,
   loadAirlines,

@@ -4,7 +4,7 @@
  * slid in; a tap on one offers the larger view and deleting it.
  */
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { showActions } from '../../app/dialogs';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { photoFolder } from '../../platform/photo-folder';

@@ -5,10 +5,9 @@
  */
 import { Popup } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { appInfo } from '../../app/app-state';
 import { makerUrl } from '../../app/config';
-import { getCurrentLanguage } from '../../app/texts';
+import { getCurrentLanguage, useTranslation } from '../../app/texts';
 import { platformName } from '../../platform/runtime';
 import { PLACE_SEARCH_PATH, searchPlaces, type PlaceResult } from '../editor/place-search.request';
 import type { PlaceSearchSpec } from './editor-form';

@@ -7,14 +7,13 @@
 import { f7, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { formatDate } from '../../app/dates';
 import { showAlert, showDateTimePicker, showToast, textToMarkup } from '../../app/dialogs';
 import { openTrip } from '../../app/open-trip';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
-import { t as translate } from '../../app/texts';
+import { t as translate, useTranslation } from '../../app/texts';
 import { isSwitchOn } from '../../store/volatile-store';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { pickerLimits } from '../editor/schedule-editor';

@@ -3,7 +3,7 @@
  * or the full width), the note look, and the row of lazily filled thumbnails. A button under the whole
  * card opens its actions; the thumbnails lie above it and open the photo browser.
  */
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { hasDetails, type Card, type CardHeader } from './reservation-card';
 

@@ -4,14 +4,13 @@
  */
 import { f7 } from 'framework7-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { getDb } from '../../app/database';
 import { formatDate, formatMonthAndDays } from '../../app/dates';
 import { confirmDelete, showActions, showAlert, textToMarkup } from '../../app/dialogs';
 import { openTrip } from '../../app/open-trip';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
-import { t as translate } from '../../app/texts';
+import { t as translate, useTranslation } from '../../app/texts';
 import { useOpenTrip, useTripTab } from '../../app/use-open-trip';
 import { haptics } from '../../platform/haptics';
 import { photoFolder } from '../../platform/photo-folder';

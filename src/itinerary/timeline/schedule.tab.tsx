@@ -5,7 +5,6 @@
  */
 import { f7 } from 'framework7-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { config } from '../../app/config';
 import { getDb } from '../../app/database';
 import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
@@ -13,7 +12,7 @@ import { showActions, showAlert, showToast, textToMarkup } from '../../app/dialo
 import { openTrip } from '../../app/open-trip';
 import { openPhotoBrowser } from '../../app/photo-browser';
 import { loadPhotoFiles } from '../../app/photo-files-loader';
-import { t as translate } from '../../app/texts';
+import { t as translate, useTranslation } from '../../app/texts';
 import { useOpenTrip, useTripTab } from '../../app/use-open-trip';
 import { haptics } from '../../platform/haptics';
 import { navigation } from '../../platform/navigation';

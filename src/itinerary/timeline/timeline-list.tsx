@@ -4,7 +4,7 @@
  * the place. Titles and texts are shown as text.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import type { ScheduleEntry } from '../schedule.queries';

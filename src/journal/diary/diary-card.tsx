@@ -6,7 +6,7 @@
 import { f7 } from 'framework7-react';
 import type { Swiper } from 'framework7/types';
 import { memo, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate, getTripDiffDate } from '../../app/dates';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import type { DiaryEntry } from '../diary.queries';

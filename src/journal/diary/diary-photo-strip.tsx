@@ -4,7 +4,7 @@
  * the editor stands. A tap opens the photo's sheet: a larger view of all, or deleting it.
  */
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { showActions } from '../../app/dialogs';
 import { BLANK_IMAGE } from '../../store/photo-files/thumbnail-views';
 import { openPhotoBrowser } from '../../app/photo-browser';

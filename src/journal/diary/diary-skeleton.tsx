@@ -1,5 +1,5 @@
 /** What the diary tab shows until its first load ends: a date strip of "All" and five blank days, or two blank cards. */
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 
 const BLANK_DAYS = 5;
 const BLANK_CARDS = 2;

@@ -5,7 +5,7 @@
  */
 import { f7 } from 'framework7-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { showActions, showAlert } from '../../app/dialogs';

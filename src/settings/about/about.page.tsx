@@ -3,7 +3,7 @@
  * button that checks for a newer version and offers the store page when there is one.
  */
 import { Link, Navbar, Page, Preloader } from 'framework7-react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { APP_NAME, AppState, appInfo } from '../../app/app-state';
 import { config } from '../../app/config';
 import { reportCaught } from '../../app/error-report';

@@ -5,7 +5,7 @@
 import { Link, Navbar, NavRight, Page, Preloader } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { showAlert } from '../../app/dialogs';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { maker } from '../maker/maker';

@@ -5,7 +5,6 @@
  */
 import { f7, List, ListItem, Navbar, Page } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { lockKeyFor } from '../../app/app-lock';
 import { APP_NAME, AppState, appInfo } from '../../app/app-state';
 import { config } from '../../app/config';
@@ -15,7 +14,7 @@ import { reportCaught } from '../../app/error-report';
 import { hasRoute } from '../../app/routing';
 import { hideSplash } from '../../app/splash';
 import { appLock } from '../../app/start-app';
-import { getCurrentLanguage, t as translate } from '../../app/texts';
+import { getCurrentLanguage, t as translate, useTranslation } from '../../app/texts';
 import { biometrics } from '../../platform/biometrics';
 import { browser } from '../../platform/browser';
 import { platformName } from '../../platform/runtime';

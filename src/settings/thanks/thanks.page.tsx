@@ -4,7 +4,7 @@
  */
 import { f7, Navbar, Page, Preloader } from 'framework7-react';
 import type { Router } from 'framework7/types';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { maker } from '../maker/maker';
 import { thanksMarkup } from './thanks-markup';

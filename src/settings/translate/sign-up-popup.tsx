@@ -5,7 +5,7 @@
  */
 import { Link, Popup } from 'framework7-react';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { AppState } from '../../app/app-state';
 import { reportCaught } from '../../app/error-report';
 import { browser } from '../../platform/browser';

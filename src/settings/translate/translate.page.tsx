@@ -3,7 +3,7 @@
  * sign-up form over the page.
  */
 import { Button, f7, Navbar, Page } from 'framework7-react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { APP_NAME } from '../../app/app-state';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { maker } from '../maker/maker';

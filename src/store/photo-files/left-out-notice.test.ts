@@ -1,29 +1,22 @@
 /** The notice of files a library pick left out, in every shipped language. */
 import { readFileSync } from 'node:fs';
-import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import type { LeftOutReport } from './capture';
 import { leftOutNotice } from './left-out-notice';
 
 const LANGUAGES = ['cs', 'de', 'en', 'fr', 'id', 'it', 'ko', 'pt-br', 'ru', 'sk', 'zh-tw', 'zh'];
 
-/** A catalogue set up as the app's own: dotted keys, the current language only, no escaping. */
+/** The language's file looked up by dotted keys, "{{name}}" replaced (the app's catalogue does this alike). */
 async function translator(code: string) {
-  const catalogue = i18next.createInstance();
   const texts: unknown = JSON.parse(
     readFileSync(new URL(`../../../static/lang/${code}.json`, import.meta.url), 'utf8'),
   );
-  await catalogue.init({
-    resources: { [code]: { translation: texts as Record<string, unknown> } },
-    lng: code,
-    fallbackLng: false,
-    lowerCaseLng: true,
-    load: 'currentOnly',
-    keySeparator: '.',
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-  });
-  return (key: string, values?: Record<string, string | number>) => catalogue.t(key, values ?? {});
+  return (key: string, values: Record<string, string | number> = {}): string => {
+    let node = texts;
+    for (const part of key.split('.')) node = (node as Record<string, unknown> | undefined)?.[part];
+    if (typeof node !== 'string') return key;
+    return node.replace(/{{\s*(\w+)\s*}}/g, (_, name: string) => String(values[name] ?? ''));
+  };
 }
 
 const report = (left: Partial<LeftOutReport>): LeftOutReport => ({

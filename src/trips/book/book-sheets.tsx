@@ -3,7 +3,7 @@
  * small maps, then the diary's entries with their weather and photos) and the closing sheet of the
  * expenses. Every text the user typed is rendered as text.
  */
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate, formatDayHeading, getTripDiffDate } from '../../app/dates';
 import { countryToEmoji } from '../../app/flags';
 import type { DiaryEntry } from '../../journal/diary.queries';

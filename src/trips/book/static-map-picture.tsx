@@ -4,7 +4,7 @@
  * place's name and coordinates instead of an empty frame.
  */
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { config } from '../../app/config';
 import { staticTiles, TILE_SIZE } from './static-map';
 

@@ -8,12 +8,11 @@
 import { Link, Navbar, NavRight, NavTitle, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { countryCodes, loadCountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { showAlert } from '../../app/dialogs';
 import { reportCaught } from '../../app/error-report';
-import { getCurrentLanguage } from '../../app/texts';
+import { getCurrentLanguage, useTranslation } from '../../app/texts';
 import { loadCurrencyTable, type CurrencyTable } from '../../money/currency-data';
 import { photoFolder } from '../../platform/photo-folder';
 import { BackLink } from '../../ui/back-link';

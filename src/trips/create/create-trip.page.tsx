@@ -6,7 +6,6 @@
 import { f7, Link, Page } from 'framework7-react';
 import type { Calendar, Router } from 'framework7/types';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { countryName, loadCountryNames, loadCountryToCurrency, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
@@ -14,7 +13,7 @@ import { openTrip } from '../../app/open-trip';
 import { registerScreenHandlers } from '../../app/device-shell';
 import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
 import { countryToEmoji } from '../../app/flags';
-import { getCurrentLanguage, t as translate } from '../../app/texts';
+import { getCurrentLanguage, t as translate, useTranslation } from '../../app/texts';
 import { loadRatesFromUsd } from '../../money/currency-data';
 import { getNativeItem } from '../../store/native-store';
 import { createPeriodCalendar, pickedDays } from '../period/period-calendar';

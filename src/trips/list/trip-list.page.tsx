@@ -5,7 +5,6 @@
 import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { loadCountryNames, type CountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
@@ -15,7 +14,7 @@ import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
 import { loadWithRetry } from '../../app/load-retry';
 import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
 import { hasRoute } from '../../app/routing';
-import { getCurrentLanguage } from '../../app/texts';
+import { getCurrentLanguage, useTranslation } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
 import { Glyph } from '../../ui/glyph';
 import { pickUnderWayTrip } from '../day-count';

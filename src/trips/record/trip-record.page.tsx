@@ -7,12 +7,11 @@
 import { f7, Navbar, NavTitle, NavTitleLarge, Page } from 'framework7-react';
 import { BackLink } from '../../ui/back-link';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState } from '../../app/app-state';
 import { loadCountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { countryToEmoji, currencyFlagUrl } from '../../app/flags';
-import { getCurrentLanguage } from '../../app/texts';
+import { getCurrentLanguage, useTranslation } from '../../app/texts';
 import { spendingByCurrencyAndTrip } from '../../expenses/payments.queries';
 import { currencyRecord, loadCurrencyTable } from '../../money/currency-data';
 import { formatMoney } from '../../money/money';

@@ -1,7 +1,7 @@
 /** The trip screen's slide-down menu: cover, title, today's day label, the tab links and the shortcuts. */
 import { f7, Link } from 'framework7-react';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { getTripDiffDate, todayText } from '../../app/dates';
 import type { TripScreenRow } from '../trips.queries';
 import { NO_TITLE } from '../list/trip-entries';

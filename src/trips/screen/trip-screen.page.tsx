@@ -5,7 +5,7 @@
 import { Link, Navbar, NavLeft, NavRight, NavTitle, Page, Tab, Tabs } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { AppState } from '../../app/app-state';
 import { getDb } from '../../app/database';
 import { registerScreenHandlers } from '../../app/device-shell';

@@ -1,5 +1,5 @@
 /** The trip's countries as chips: each with its emoji flag, or, once changed here, its flag picture, and its name. */
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { countryName, type CountryNames } from '../../app/country-names';
 import { countryFlagUrl, countryToEmoji } from '../../app/flags';
 import { FlagPicture } from '../../ui/flag-picture';

@@ -6,7 +6,7 @@
  */
 import { Preloader } from 'framework7-react';
 import { useId, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { currencyFlagUrl } from '../../app/flags';
 import { FlagPicture } from '../../ui/flag-picture';
 import { openReactPopup } from '../../ui/react-popup';

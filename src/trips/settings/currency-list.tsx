@@ -1,5 +1,5 @@
 /** The "Currency and Budget" list of the trip settings: one row per trip currency, and "Add". */
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { currencyFlagUrl } from '../../app/flags';
 import { FlagPicture } from '../../ui/flag-picture';
 import type { CurrencyLine } from './trip-currencies';

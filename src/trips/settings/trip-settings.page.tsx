@@ -6,14 +6,13 @@
 import { f7, Link, Page } from 'framework7-react';
 import type { Calendar, Router } from 'framework7/types';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppState, appInfo } from '../../app/app-state';
 import { countryCodes, loadCountryNames } from '../../app/country-names';
 import { getDb } from '../../app/database';
 import { showHint, showTooltip } from '../../app/dialogs';
 import { openTrip } from '../../app/open-trip';
 import { captureOnePhoto, loadPhotoFiles } from '../../app/photo-files-loader';
-import { getCurrentLanguage, t as translate } from '../../app/texts';
+import { getCurrentLanguage, t as translate, useTranslation } from '../../app/texts';
 import { loadCurrencyTable } from '../../money/currency-data';
 import { loadCurrencyNames, type CurrencyName } from '../../money/currency-names';
 import { openCurrencyChooser } from '../../ui/currency-chooser';

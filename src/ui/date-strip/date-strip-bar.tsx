@@ -4,7 +4,7 @@
  * Only the columns near the visible part are drawn; spacers stand for the others.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../app/texts';
 import { formatDate, todayText } from '../../app/dates';
 import { FitText } from '../fit-text';
 import { columnAt, columnScrollLeft, DATE_COLUMN_WIDTH, stripDays, visibleColumns, type StripDays } from './date-strip';
