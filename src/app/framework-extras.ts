@@ -20,6 +20,7 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/chip/css';
 import 'framework7/components/input/css';
 import 'framework7/components/photo-browser/css';
+import 'framework7/components/radio/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/sortable/css';

@@ -12,8 +12,6 @@ import { APP_NAME, appInfo } from './app-state';
 
 import 'framework7/css';
 import './theme-colors.css';
-import 'framework7/components/radio/css';
-import 'framework7/components/card/css';
 import 'framework7-icons/css/framework7-icons.css';
 
 /** The app's colour; the framework derives its whole light, dark and Material palette from it. */

@@ -3,7 +3,7 @@
  * its place shows "Could not load" with a way back, the failure is reported, and the rest of the app
  * (the view, the trip screen around a tab) goes on.
  */
-import { Block, Button, f7, Navbar, Page } from 'framework7-react';
+import { f7, Navbar, Page } from 'framework7-react';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from '../app/texts';
 import { reportCaught } from '../app/error-report';
@@ -36,12 +36,13 @@ class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 function FailedMessage({ onBack }: { onBack(): void }) {
   const { t } = useTranslation();
   return (
-    <Block strong inset className="screen-failed">
+    // The framework's block and button looks, drawn without its components: this part is in every start.
+    <div className="block block-strong inset screen-failed">
       <p>{t('could-not-load')}</p>
-      <Button fill round className="screen-failed-back" onClick={onBack}>
+      <button type="button" className="button button-fill button-round screen-failed-back" onClick={onBack}>
         {t('back')}
-      </Button>
-    </Block>
+      </button>
+    </div>
   );
 }
 
