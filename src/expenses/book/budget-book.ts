@@ -507,9 +507,34 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     });
   }
 
-  /** An entry was stored: the list is rebuilt at once, and the footer counts its amount a little later. */
+  /**
+   * Rebuilds the list with statements sent right behind a write still on its way: the file answers in
+   * order, so the list shows what the write stored without waiting for its answer first. A failed write
+   * is told by whoever made it; the list then shows what is stored, without an alert of its own.
+   */
+  reloadBehind = async (write: Promise<unknown>): Promise<void> => {
+    const trip = this.deps.trip();
+    if (trip === null || this.view.currencies.length === 0) return;
+    const seq = ++this.listSeq;
+    const fetched = this.fetchList(this.listQuery(trip.idx), this.listLimit());
+    fetched.catch(() => undefined);
+    const written = await write.then(
+      () => true,
+      () => false,
+    );
+    let answer: ListAnswer;
+    try {
+      answer = await fetched;
+    } catch {
+      if (written && !this.destroyed) await this.deps.alert('could-not-load');
+      return;
+    }
+    const change = this.listChange(seq, answer);
+    if (Object.keys(change).length > 0) this.update(change);
+  };
+
+  /** An entry was stored (its list rebuilt by `reloadBehind`): the footer counts its amount a little later. */
   entryAdded(entry: FooterEntry, amount: number): void {
-    void this.getData();
     const money = { currency: entry.currency, type: entry.type, method: entry.method };
     this.later(() => this.moveFooter(money, amount, true), this.deps.animated ? ADD_COUNT_DELAY_MS : 0);
   }

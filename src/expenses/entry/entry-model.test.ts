@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePayment, storeStray, STRAY_BLOB } from '../../store/testing';
 import { CARD, CASH, INCOME, SPENDING } from '../book/budget';
-import { ADD_COUNT_DELAY_MS } from '../book/budget-book';
+import { ADD_COUNT_DELAY_MS, BudgetBook } from '../book/budget-book';
+import type { SqlValue } from '../../store/db';
 import { bookHarness, type BookHarness, type BookOptions } from '../book/budget-book.testing';
 import { EntryModel, type NewEntry } from './entry-model';
 
@@ -85,6 +86,34 @@ describe('adding', () => {
     await h.entries.addEntry(entry('12.75', { currency: 'KRW' }));
     const [stored] = await h.db.query<{ amount: number }>('SELECT amount FROM trip_payment');
     expect(stored?.amount).toBe(12.75);
+  });
+
+  it('asks for the rebuilt list right behind the insert, without waiting for its answer', async () => {
+    const h = await harness();
+    const sent: string[] = [];
+    let answerInsert = (): void => undefined;
+    const db = h.deps.db();
+    const watched = {
+      ...db,
+      run: (sql: string, params?: readonly SqlValue[]) => {
+        sent.push(sql.split(' ')[0] ?? '');
+        const answer = db.run(sql, params);
+        return new Promise<Awaited<typeof answer>>((resolve) => (answerInsert = () => resolve(answer)));
+      },
+      query: <T>(sql: string, params?: readonly SqlValue[]) => (
+        sent.push(sql.split(' ')[0] ?? ''),
+        db.query<T>(sql, params)
+      ),
+    };
+    const book = new BudgetBook({ ...h.deps, db: () => watched });
+    await book.setCurrencyData();
+    const entries = new EntryModel(book, { ...h.deps, db: () => watched, deletePhoto: () => undefined });
+    sent.length = 0;
+    const adding = entries.addEntry(entry('1250'));
+    await vi.waitFor(() => expect(sent).toEqual(['INSERT', 'SELECT', 'SELECT']));
+    answerInsert();
+    expect(await adding).toBe(true);
+    await vi.waitFor(() => expect(book.getView().rows).toHaveLength(1));
   });
 
   it('says "Please try again" when the insert fails, and changes nothing', async () => {

@@ -43,8 +43,10 @@ export class EntryModel {
   async addEntry(entry: NewEntry): Promise<boolean> {
     const trip = this.deps.trip();
     if (trip === null) return false;
+    const stored = insertPayment(this.deps.db(), { ...entry, tripIdx: trip.idx });
+    void this.book.reloadBehind(stored);
     try {
-      await insertPayment(this.deps.db(), { ...entry, tripIdx: trip.idx });
+      await stored;
     } catch {
       await this.deps.alert('please-try-again');
       return false;
