@@ -222,6 +222,32 @@ describe('the trip screen around the entry form', () => {
   });
 });
 
+describe('a tap on "Add" the moment the list shows', () => {
+  it('opens the entry form although the form is built only after the list', async () => {
+    const context = await phone();
+    const page = await openApp(context);
+    // Tapped in the very task that enables the button, before the form is built in a later frame.
+    const builtAtTap = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const add = document.querySelector<HTMLButtonElement>('.budget-add:not([disabled])');
+            if (add === null) return;
+            observer.disconnect();
+            const built = document.querySelector('.entry-form') !== null;
+            add.click();
+            resolve(built);
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        }),
+    );
+    expect(builtAtTap).toBe(false);
+    await page.locator('.entry-form.entry-form-in').waitFor();
+    await expectAccessible(page, 'the entry form opened by an early tap');
+    await context.close();
+  });
+});
+
 describe('the footer after a switch of currency', () => {
   it.each([
     { name: 'before the count of an added entry starts', after: 200 },

@@ -2,7 +2,7 @@
  * The default checklist screen: the items every new trip's checklist starts with, each with its text
  * (a tap renames it), a bin button and a drag handle; "Add" in the bar; a note under the list.
  */
-import { f7, Link, List, Navbar, NavRight, Page } from 'framework7-react';
+import { f7, Link, Navbar, NavRight, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { useState } from 'react';
 import { confirmDelete, showAlert } from '../../app/dialogs';
@@ -15,6 +15,7 @@ import { defaultChecklistItems } from '../default-checklist.queries';
 import { openNameDialog } from '../name-dialog';
 import { DefaultChecklistScreen, ROW_FOLD_MS, type ChecklistRow } from './default-checklist-screen';
 import './default-checklist.css';
+import { SortableList } from '../../ui/sortable-list';
 import { BackLink } from '../../ui/back-link';
 
 export function DefaultChecklistPage({ f7router }: { f7router: Router.Router }) {
@@ -49,16 +50,7 @@ export function DefaultChecklistPage({ f7router }: { f7router: Router.Router }) 
       </Navbar>
       {view.loaded && (
         <>
-          <List
-            strong
-            inset
-            dividers
-            className="default-checklist-list"
-            sortable
-            sortableEnabled
-            sortableMoveElements={false}
-            onSortableSort={(data: { from: number; to: number }) => void screen.reorder(data.from, data.to)}
-          >
+          <SortableList className="default-checklist-list" onMove={(from, to) => void screen.reorder(from, to)}>
             {view.rows.map((row) => (
               <TrashRow
                 slot="list"
@@ -73,7 +65,7 @@ export function DefaultChecklistPage({ f7router }: { f7router: Router.Router }) 
                 {row.text}
               </TrashRow>
             ))}
-          </List>
+          </SortableList>
           <p className="default-checklist-note">{t('settings.data-check-list.text1')}</p>
         </>
       )}

@@ -125,11 +125,16 @@ function beginCurrencyLoad(
   return load;
 }
 
-/** The list's query for a trip's budget: its currencies' rates in the home currency. */
+/** A trip's budget as the book uses it: its currencies, and their rates in the home currency. */
 function moneyOf(trip: BudgetTrip, homeCurrency: string) {
   const budget = usableTripBudget(trip.budget, homeCurrency);
-  return { budget, currencies: Object.keys(budget), rates: nativeExchangeRate(budget) };
+  return { homeCurrency, budget, currencies: Object.keys(budget), rates: nativeExchangeRate(budget) };
 }
+
+type TripMoney = ReturnType<typeof moneyOf>;
+
+/** How the list is ordered and filtered when the book opens. */
+const OPENING_ORDER: PaymentOrder = 'newest';
 
 /** Begins the opening load of a trip's book (see `OpeningLoad`). */
 export function beginOpeningLoad(
@@ -142,7 +147,7 @@ export function beginOpeningLoad(
     tripIdx: trip.idx,
     selectedDate,
     filter: NO_FILTER,
-    order: 'newest',
+    order: OPENING_ORDER,
     homeCurrency: deps.homeCurrency,
     rates,
   };
@@ -243,7 +248,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       categories: null,
       totals: NO_TOTALS,
       selectedDate: 'all',
-      order: 'newest',
+      order: OPENING_ORDER,
       filter: NO_FILTER,
       count: { seq: 0, currency: '', used: null, remaining: null },
       scroll: { seq: 0, top: 0 },
@@ -255,9 +260,10 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     if (ahead.settled === null) return;
     // Arrived while the tab was being built: its first frame shows the list.
     const { table, sums, list } = ahead.settled;
+    const money = moneyOf(trip, ahead.homeCurrency);
     this.update({ selectedDate: ahead.selectedDate });
-    this.showCurrencies(trip, table);
-    this.showAnswers(trip, { status: 'fulfilled', value: sums }, { status: 'fulfilled', value: list }, ++this.listSeq);
+    this.showCurrencies(trip, money, table);
+    this.showAnswers(money, { status: 'fulfilled', value: sums }, { status: 'fulfilled', value: list }, ++this.listSeq);
     this.seeded = true;
   }
 
@@ -303,7 +309,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       ahead.trip === trip &&
       ahead.homeCurrency === homeCurrency &&
       ahead.selectedDate === this.view.selectedDate &&
-      this.view.order === 'newest' &&
+      this.view.order === OPENING_ORDER &&
       isFilterEmpty(this.view.filter);
     const seeded = this.seeded;
     this.seeded = false;
@@ -312,15 +318,15 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     // The summary and the list need only the trip's budget: their statements go out at once, while the
     // currency table loads, and their answers show once it is in.
     const seq = ++this.listSeq;
-    const { currencies, rates } = moneyOf(trip, homeCurrency);
+    const money = moneyOf(trip, homeCurrency);
     const load = fromAhead
       ? ahead.load
       : beginCurrencyLoad(
           this.deps.db(),
           this.deps.loadCurrencyTable,
           trip,
-          this.listQuery(trip.idx, { homeCurrency, rates }),
-          currencies.length === 0 ? null : this.listLimit(),
+          this.listQuery(trip.idx, { homeCurrency, rates: money.rates }),
+          money.currencies.length === 0 ? null : this.listLimit(),
         );
     let table: CurrencyTable;
     try {
@@ -329,10 +335,10 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       await this.failLeaving();
       return;
     }
-    this.showCurrencies(trip, table);
+    this.showCurrencies(trip, money, table);
     // The summary and the list arrive together: they show in one go.
     const [summary, listed] = await Promise.allSettled([load.sums, load.list]);
-    this.showAnswers(trip, summary, listed, seq);
+    this.showAnswers(money, summary, listed, seq);
     await Promise.all([
       summary.status === 'rejected' ? this.failLeaving() : undefined,
       listed.status === 'rejected' && !this.destroyed ? this.deps.alert('could-not-load') : undefined,
@@ -340,9 +346,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
   }
 
   /** Shows the trip's currencies with the formatting table. */
-  private showCurrencies(trip: BudgetTrip, table: CurrencyTable): void {
-    const homeCurrency = this.deps.homeCurrency();
-    const { currencies, rates } = moneyOf(trip, homeCurrency);
+  private showCurrencies(trip: BudgetTrip, { homeCurrency, currencies, rates }: TripMoney, table: CurrencyTable): void {
     const tripCurrency: CurrencyTable = { ...table };
     for (const code of currencies) tripCurrency[code] = currencyRecord(table, code);
     this.update({
@@ -356,12 +360,11 @@ export class BudgetBook extends ScreenModel<BudgetView> {
 
   /** Shows the summary and the first page of a load, as far as they arrived. */
   private showAnswers(
-    trip: BudgetTrip,
+    { budget }: TripMoney,
     summary: PromiseSettledResult<SumGroup[]>,
     listed: PromiseSettledResult<ListAnswer | null>,
     seq: number,
   ): void {
-    const { budget } = moneyOf(trip, this.view.homeCurrency);
     const change: Partial<BudgetView> =
       summary.status === 'fulfilled' ? { sums: computeSums(budget, summary.value) } : {};
     if (listed.status === 'fulfilled' && listed.value !== null)
@@ -420,20 +423,38 @@ export class BudgetBook extends ScreenModel<BudgetView> {
    * Reloads the list, as many entries as were listed (at least the first page), with the totals of the
    * whole list; `scrollTop` is where it scrolls back to once rebuilt.
    */
-  getData = async (scrollTop?: number): Promise<void> => {
+  getData = (scrollTop?: number): Promise<void> => this.reload(scrollTop, null);
+
+  /**
+   * Rebuilds the list with statements sent right behind a write still on its way: the file answers in
+   * order, so the list shows what the write stored without waiting for its answer first. A failed write
+   * is told by whoever made it; the list then shows what is stored, without an alert of its own.
+   */
+  reloadBehind = (write: Promise<unknown>): Promise<void> => this.reload(undefined, write);
+
+  private async reload(scrollTop: number | undefined, behind: Promise<unknown> | null): Promise<void> {
     const trip = this.deps.trip();
     if (trip === null || this.view.currencies.length === 0) return;
     const seq = ++this.listSeq;
-    let fetched: [PaymentPage, TotalGroup[]];
+    const fetched = this.fetchList(this.listQuery(trip.idx), this.listLimit());
+    fetched.catch(() => undefined);
+    const written =
+      behind === null
+        ? true
+        : await behind.then(
+            () => true,
+            () => false,
+          );
+    let answer: ListAnswer;
     try {
-      fetched = await this.fetchList(this.listQuery(trip.idx), this.listLimit());
+      answer = await fetched;
     } catch {
-      if (!this.destroyed) await this.deps.alert('could-not-load');
+      if (written && !this.destroyed) await this.deps.alert('could-not-load');
       return;
     }
-    const change = this.listChange(seq, fetched, scrollTop);
+    const change = this.listChange(seq, answer, scrollTop);
     if (Object.keys(change).length > 0) this.update(change);
-  };
+  }
 
   /** Lists the next page of entries; nothing while one is on its way or the list is all listed. */
   loadMore = async (): Promise<void> => {
@@ -506,32 +527,6 @@ export class BudgetBook extends ScreenModel<BudgetView> {
       count: counted ? { seq: this.view.count.seq + 1, currency: code, used, remaining } : this.view.count,
     });
   }
-
-  /**
-   * Rebuilds the list with statements sent right behind a write still on its way: the file answers in
-   * order, so the list shows what the write stored without waiting for its answer first. A failed write
-   * is told by whoever made it; the list then shows what is stored, without an alert of its own.
-   */
-  reloadBehind = async (write: Promise<unknown>): Promise<void> => {
-    const trip = this.deps.trip();
-    if (trip === null || this.view.currencies.length === 0) return;
-    const seq = ++this.listSeq;
-    const fetched = this.fetchList(this.listQuery(trip.idx), this.listLimit());
-    fetched.catch(() => undefined);
-    const written = await write.then(
-      () => true,
-      () => false,
-    );
-    let answer: ListAnswer;
-    try {
-      answer = await fetched;
-    } catch {
-      if (written && !this.destroyed) await this.deps.alert('could-not-load');
-      return;
-    }
-    const change = this.listChange(seq, answer);
-    if (Object.keys(change).length > 0) this.update(change);
-  };
 
   /** An entry was stored (its list rebuilt by `reloadBehind`): the footer counts its amount a little later. */
   entryAdded(entry: FooterEntry, amount: number): void {

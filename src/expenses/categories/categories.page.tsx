@@ -3,7 +3,8 @@
  * handle. "Add" and a tap on a row open the category form; dragging a handle puts the list in a new
  * order.
  */
-import { f7, Link, List, Navbar, NavRight, Page } from 'framework7-react';
+import { f7, Link, Navbar, NavRight, Page } from 'framework7-react';
+import { SortableList } from '../../ui/sortable-list';
 import { BackLink } from '../../ui/back-link';
 import type { Router } from 'framework7/types';
 import { useState } from 'react';
@@ -95,20 +96,11 @@ export function CategoriesPage({ f7router }: { f7router: Router.Router }) {
         </NavRight>
       </Navbar>
       {view.loaded && (
-        <List
-          strong
-          inset
-          dividers
-          className="categories-list"
-          sortable
-          sortableEnabled
-          sortableMoveElements={false}
-          onSortableSort={(data: { from: number; to: number }) => void screen.reorder(data.from, data.to)}
-        >
+        <SortableList className="categories-list" onMove={(from, to) => void screen.reorder(from, to)}>
           {view.rows.map((row) => (
             <CategoryItem slot="list" key={row.idx} row={row} animated={animated} onEdit={edit} onDelete={ask} />
           ))}
-        </List>
+        </SortableList>
       )}
     </Page>
   );
