@@ -18,6 +18,8 @@ import { mainThreadReport, profileOf, TRACE_CATEGORIES, type TraceEvent } from '
 
 const rate = Number(process.argv[2] ?? 4);
 const later = process.argv[3] === 'later';
+/** TRACE_DETAIL=1 names the source line and function of each part. */
+const detail = process.env.TRACE_DETAIL === '1';
 
 async function traced(page: Page, path: string): Promise<{ events: TraceEvent[]; painted: number }> {
   const session: CDPSession = await page.context().newCDPSession(page);
@@ -70,8 +72,8 @@ async function main(): Promise<void> {
         profile === null
           ? undefined
           : (from: number, to: number): string =>
-              selfTimeByModule(profile, site.dir, profile.navigationMs + from, profile.navigationMs + to)
-                .slice(0, 5)
+              selfTimeByModule(profile, site.dir, profile.navigationMs + from, profile.navigationMs + to, detail)
+                .slice(0, detail ? 12 : 5)
                 .map(([where, time]) => `${where} ${time.toFixed(1)}`)
                 .join(' | ');
       console.log(mainThreadReport(events, painted, partsOf));

@@ -8,11 +8,19 @@ import { createRoot } from 'react-dom/client';
 import { frameworkParams } from './app/framework';
 import { routes } from './routes';
 import { startApp } from './app/start-app';
+import { hideMainViewUntilShown, showMainView } from './app/main-view';
+import { beginListAhead } from './trips/list/list-content';
 import './app/app.css';
 import './trips/list/trips.css';
 
 const params = frameworkParams(routes);
 let started = false;
+
+/**
+ * Longest wait for the first trip list before the main view is built without it (and waits for it
+ * itself): well inside the splash's delay, so that nobody sees the difference.
+ */
+const LIST_AHEAD_WAIT_MS = 300;
 
 export function Root() {
   const [mainView, setMainView] = useState(false);
@@ -24,7 +32,25 @@ export function Root() {
       if (started) return;
       performance.mark('framework-ready');
       started = true;
-      void startApp(f7, () => setMainView(true));
+      let built = false;
+      void startApp(f7, {
+        prepareMainView: () => {
+          built = true;
+          hideMainViewUntilShown();
+          setMainView(true);
+        },
+        showMainView: () => {
+          if (built) {
+            showMainView();
+            return;
+          }
+          // Built now, it comes with its list in its first render: one render and one paint less.
+          void beginListAhead(LIST_AHEAD_WAIT_MS).then(() => {
+            showMainView();
+            setMainView(true);
+          });
+        },
+      });
     });
   }, []);
 

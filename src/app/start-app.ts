@@ -12,7 +12,7 @@ import { isNative, platformName } from '../platform/runtime';
 import { sqliteInit, whenFirstReadsTaken } from '../store/client';
 import { getNativeItem, setNativeItem } from '../store/native-store';
 import { getVolatile, removeVolatile, setVolatile } from '../store/volatile-store';
-import { verifyTouchIdAndFingerprint } from './app-lock';
+import { lockKeyFor, verifyTouchIdAndFingerprint } from './app-lock';
 import { appInfo } from './app-state';
 import { loadCountryToCurrency } from './country-names';
 import { setDb } from './database';
@@ -65,7 +65,13 @@ export function openAppRate(): void {
   appShell.countUseForReview();
 }
 
-export async function startApp(app: Framework7, showMainView: () => void): Promise<void> {
+export interface MainViewSteps {
+  /** Builds the main view, hidden until it is shown. */
+  prepareMainView(): void;
+  showMainView(): void;
+}
+
+export async function startApp(app: Framework7, { prepareMainView, showMainView }: MainViewSteps): Promise<void> {
   reportRouteFrom(() => String(app.views.main?.router.currentRoute.name ?? ''));
   // Only the modal and later components read the framework's texts: worked out as they come, not at start.
   onLanguageApplied((language) =>
@@ -105,6 +111,10 @@ export async function startApp(app: Framework7, showMainView: () => void): Promi
     getNativeItem: (key) => getNativeItem(key),
     setNativeItem: (key, value) => setNativeItem(key, value),
     appLock,
+    // A locked app builds no screen before its check has passed.
+    prepareMainView: () => {
+      if (getVolatile(lockKeyFor(platformName)) === null) prepareMainView();
+    },
     showMainView,
     firstReadsTaken: whenFirstReadsTaken,
     whenIdle,

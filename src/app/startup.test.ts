@@ -46,6 +46,7 @@ function harness(db: Db | Error, overrides: Partial<StartupDeps> = {}): Harness 
       calls.push('lock');
       callback();
     },
+    prepareMainView: () => calls.push('prepareView'),
     showMainView: () => calls.push('mainView'),
     firstReadsTaken: () => Promise.resolve(),
     whenIdle: () => Promise.resolve(),
@@ -152,6 +153,38 @@ describe('later starts', () => {
     await runStartup(deps);
     expect(AppState.homeCurrency).toBe(expected);
     expect(await db.query('SELECT COUNT(*) AS n FROM trip_payment_category')).toEqual([{ n: 6 }]);
+  });
+});
+
+describe('the main view built while the file opens', () => {
+  it.each([
+    { wait: 'a file that is open already', delayMs: 0, expected: ['texts', 'openDb', 'lock', 'mainView'] },
+    { wait: 'a file still opening', delayMs: 20, expected: ['texts', 'openDb', 'prepareView', 'lock', 'mainView'] },
+  ])('with $wait', async ({ delayMs, expected }) => {
+    const db = await freshDb();
+    await runStartup(harness(db).deps);
+    const opened = (): Promise<Db> =>
+      delayMs === 0 ? Promise.resolve(db) : new Promise((resolve) => setTimeout(() => resolve(db), delayMs));
+    const { deps, calls } = harness(db, {
+      openDb: () => {
+        calls.push('openDb');
+        return opened();
+      },
+    });
+    expect(await runStartup(deps)).toBe('started');
+    expect(calls.filter((c) => !c.startsWith('uuid')).slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('is never shown when the file cannot be opened', async () => {
+    const { deps, calls } = harness(new Error('broken'), {
+      openDb: () => {
+        calls.push('openDb');
+        return new Promise((_, reject) => setTimeout(() => reject(new Error('broken')), 10));
+      },
+    });
+    expect(await runStartup(deps)).toBe('stopped');
+    expect(calls).toContain('prepareView');
+    expect(calls).not.toContain('mainView');
   });
 });
 

@@ -36,6 +36,8 @@ export interface StartupDeps {
   getNativeItem(key: 'data-todo-list'): Promise<string | null>;
   setNativeItem(key: 'data-todo-list', value: string): Promise<void>;
   appLock(callback: (error?: unknown) => void): void;
+  /** Builds the main view out of sight while the file opens; it shows nothing of the file yet. */
+  prepareMainView(): void;
   showMainView(): void;
   /** Resolves once the trip list has sent its first statements. */
   firstReadsTaken(): Promise<void>;
@@ -129,6 +131,17 @@ function repairDefaultTexts(deps: StartupDeps, db: Db): void {
     .catch(() => undefined);
 }
 
+/** Whether the promise settles before the next task: it is settled, or only a chain of promises away. */
+function settlesWithinTask(promise: Promise<unknown>): Promise<boolean> {
+  return Promise.race([
+    promise.then(
+      () => true,
+      () => true,
+    ),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false))),
+  ]);
+}
+
 export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
   // 1. iOS hides its launch screen at once; the app's splash overlay is already showing.
   if (deps.platform === 'ios') deps.hideLaunchScreen();
@@ -156,8 +169,11 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
   await deps.loadTexts();
   performance.mark('texts-ready');
 
-  // 7. The database.
-  const db = await openDatabase(deps);
+  // 7. The database. A wait for the file is used to build the main view out of sight; a file that is
+  // open already lets the view be built later, with its list, in one go.
+  const opening = openDatabase(deps);
+  if (!(await settlesWithinTask(opening))) deps.prepareMainView();
+  const db = await opening;
   if (db === null) return fail(deps, deps.t('error'));
   performance.mark('db-open');
 

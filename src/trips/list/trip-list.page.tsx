@@ -6,20 +6,18 @@ import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from '../../app/app-state';
-import { loadCountryNames, type CountryNames } from '../../app/country-names';
-import { getDb } from '../../app/database';
 import { TITLE_CENTRED_BY_STYLE } from '../../app/framework';
-import { todayText } from '../../app/dates';
 import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
-import { loadWithRetry } from '../../app/load-retry';
 import { openTrip, type TripListRefreshOptions } from '../../app/open-trip';
 import { hasRoute } from '../../app/routing';
-import { getCurrentLanguage, useTranslation } from '../../app/texts';
+import { useTranslation } from '../../app/texts';
 import { getVolatile, setVolatile } from '../../store/volatile-store';
 import { Glyph } from '../../ui/glyph';
 import { pickUnderWayTrip } from '../day-count';
 import { TRIP_ENTRY, type TripLayout } from './trip-entries';
-import { listTrips, type TripListRow, type TripOrder } from '../trip-list.queries';
+import type { TripOrder } from '../trip-list.queries';
+import { arrivedListAhead, FIRST_ORDER, takeListContent, type ListContent } from './list-content';
+import { whenMainViewShown } from '../../app/main-view';
 
 /** Delay before the trip under way opens by itself. */
 export const OPEN_UNDER_WAY_TRIP_MS = 1500;
@@ -63,37 +61,27 @@ const TripListBar = memo(function TripListBar(_props: { slot: 'fixed' }) {
   );
 });
 
-interface ListContent {
-  trips: TripListRow[];
-  names: CountryNames;
-  today: string;
-}
-
 export function TripListPage({ f7router }: { f7router: Router.Router }) {
   const { t } = useTranslation();
   const [layout, setLayout] = useState<TripLayout>(() => getVolatile('trip-list-layout') ?? 'card');
-  const [content, setContent] = useState<ListContent | null>(null);
-  const order = useRef<TripOrder>('newest');
+  // A first list loaded before the screen was built is shown in its first render.
+  const [content, setContent] = useState<ListContent | null>(arrivedListAhead);
+  const order = useRef<TripOrder>(FIRST_ORDER);
   const layoutRef = useRef(layout);
 
   const getTripList = useCallback(
     async ({ openUnderWay = true }: TripListRefreshOptions = {}): Promise<void> => {
-      let trips: TripListRow[];
-      let names: CountryNames;
+      let next: ListContent;
       try {
-        [names, trips] = await Promise.all([
-          loadWithRetry('loadCountryNames', () => loadCountryNames(getCurrentLanguage())),
-          loadWithRetry('listTrips', () => listTrips(getDb(), order.current)),
-        ]);
+        next = await takeListContent(order.current);
       } catch {
         // Reported, and tried once more, on its way here.
         await alertPleaseTryAgain();
         return;
       }
-      const today = todayText();
       if (performance.getEntriesByName('trip-list-data').length === 0) performance.mark('trip-list-data');
-      setContent({ trips, names, today });
-      const underWay = pickUnderWayTrip(trips, today, getVolatile('settings-move-to-trip'));
+      setContent(next);
+      const underWay = pickUnderWayTrip(next.trips, next.today, getVolatile('settings-move-to-trip'));
       if (openUnderWay && AppState.getTripListFirst && underWay !== null) {
         AppState.getTripListFirst = false;
         setTimeout(() => f7router.navigate(`/trip/${underWay.idx}/`), OPEN_UNDER_WAY_TRIP_MS);
@@ -110,8 +98,16 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
   }, [content]);
 
   useEffect(() => {
-    void getTripList();
-    return openTrip.registerTripList(getTripList);
+    let live = true;
+    // The screen may be built before start-up has passed the app lock; the trips are read after it.
+    void whenMainViewShown().then(() => {
+      if (live) void getTripList();
+    });
+    const unregister = openTrip.registerTripList(getTripList);
+    return () => {
+      live = false;
+      unregister();
+    };
   }, [getTripList]);
 
   const changeLayout = (): void => {
