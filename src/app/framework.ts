@@ -61,9 +61,39 @@ const styleCentredBars = {
   },
 };
 
+interface DomSet extends ArrayLike<unknown> {
+  closest(selector?: unknown): DomSet;
+}
+
+interface DomHelper {
+  (items: unknown): DomSet;
+  fn: DomSet;
+}
+
+/**
+ * On every tap the framework looks for the closest element of each of its components' click selectors
+ * (some thirty of them) through its DOM helper, which wraps every ancestor for each selector: a few
+ * milliseconds per tap on a phone. For one element and a selector text, the browser's own `closest`
+ * finds the same element.
+ */
+const nativeClosest = {
+  name: 'voyalog-native-closest',
+  create(this: { $: DomHelper }) {
+    const $ = this.$;
+    const closest = $.fn.closest;
+    $.fn.closest = function (this: DomSet, selector?: unknown): DomSet {
+      const el = this.length === 1 ? this[0] : undefined;
+      if (typeof selector !== 'string' || !(el instanceof Element)) return closest.call(this, selector);
+      const found = el.closest(selector);
+      if (found === el) return this;
+      return $(found === null ? [] : [found]);
+    };
+  },
+};
+
 // Framework7's plugin installer, not a React hook. The bars' module comes with the framework, before these.
 const install = Framework7.use.bind(Framework7);
-install([Framework7React, appColors as never, styleCentredBars as never]);
+install([Framework7React, appColors as never, styleCentredBars as never, nativeClosest as never]);
 
 export function frameworkParams(
   routes: Framework7Parameters['routes'],

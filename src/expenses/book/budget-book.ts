@@ -222,6 +222,21 @@ export const NO_CURRENCY: Readonly<CurrencyRecord> = Object.freeze({ ...FALLBACK
 /** What an entry changes of the footer: its currency, and which figures its amount counts in. */
 export type FooterEntry = Omit<EntryMoney, 'amount'>;
 
+/**
+ * The fetched rows, with each one that is the same as a row listed before (same id, same values) given
+ * as that earlier object: the list then builds only the rows that changed.
+ */
+export function keepUnchanged(listed: readonly PaymentListRow[] | null, fetched: PaymentListRow[]): PaymentListRow[] {
+  if (listed === null || listed.length === 0) return fetched;
+  const before = new Map(listed.map((row) => [row.idx, row]));
+  return fetched.map((row) => {
+    const old = before.get(row.idx);
+    if (old === undefined) return row;
+    for (const key of Object.keys(row) as (keyof PaymentListRow)[]) if (old[key] !== row[key]) return row;
+    return old;
+  });
+}
+
 export class BudgetBook extends ScreenModel<BudgetView> {
   /** Each list load gets a number, so that an older answer arriving late is dropped. */
   private listSeq = 0;
@@ -411,7 +426,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     if (seq !== this.listSeq) return {};
     this.cursor = page.next;
     return {
-      rows: page.rows,
+      rows: keepUnchanged(this.view.rows, page.rows),
       complete: page.next === null,
       noData: page.rows.length === 0,
       totals: groupTotals(groups, this.view.homeCurrency, this.view.nativeExchangeRate),
@@ -429,6 +444,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
    * Rebuilds the list with statements sent right behind a write still on its way: the file answers in
    * order, so the list shows what the write stored without waiting for its answer first. A failed write
    * is told by whoever made it; the list then shows what is stored, without an alert of its own.
+   * Resolves once the list is rebuilt, or could not be read (its alert is then on its way).
    */
   reloadBehind = (write: Promise<unknown>): Promise<void> => this.reload(undefined, write);
 
@@ -449,7 +465,9 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     try {
       answer = await fetched;
     } catch {
-      if (written && !this.destroyed) await this.deps.alert('could-not-load');
+      const alerted = written && !this.destroyed ? this.deps.alert('could-not-load') : Promise.resolve();
+      // Behind a write, the writer waits for the list only, not for the alert to be closed.
+      if (behind === null) await alerted;
       return;
     }
     const change = this.listChange(seq, answer, scrollTop);

@@ -177,13 +177,20 @@ export function BudgetList(props: BudgetListProps) {
     return <div className="budget-list budget-no-data">{t('trip.budget.text8')}</div>;
   }
   const home = book.record(homeCurrency);
+  // A heading keeps its key when rows come or go before it; a day that heads twice is told apart.
+  const headings = new Map<string, number>();
+  const headingKey = (day: string): string => {
+    const seen = headings.get(day) ?? 0;
+    headings.set(day, seen + 1);
+    return `h-${day}-${seen}`;
+  };
   return (
     <div className="budget-list" ref={list}>
       <div className="list no-hairlines budget-list-inner">
         <ul>
-          {items.map((item, index) =>
+          {items.map((item) =>
             item.kind === 'heading' ? (
-              <li key={`h-${index}-${item.day}`} className="budget-day-heading" data-day={item.day}>
+              <li key={headingKey(item.day)} className="budget-day-heading" data-day={item.day}>
                 {item.day === '' ? NO_FIGURE : formatDayHeading(item.day)}
               </li>
             ) : (

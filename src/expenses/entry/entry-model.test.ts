@@ -113,7 +113,27 @@ describe('adding', () => {
     await vi.waitFor(() => expect(sent).toEqual(['INSERT', 'SELECT', 'SELECT']));
     answerInsert();
     expect(await adding).toBe(true);
-    await vi.waitFor(() => expect(book.getView().rows).toHaveLength(1));
+    // The form closes with the rebuilt list: it is in when the add resolves.
+    expect(book.getView().rows).toHaveLength(1);
+  });
+
+  it('resolves when the rebuilt list cannot be read, without waiting for its alert to be closed', async () => {
+    const h = await harness();
+    await h.book.setCurrencyData();
+    let closeAlert = (): void => undefined;
+    const book = new BudgetBook({
+      ...h.deps,
+      alert: (key) => {
+        h.alerts.push(key);
+        return new Promise((resolve) => (closeAlert = resolve));
+      },
+    });
+    await book.setCurrencyData();
+    const entries = new EntryModel(book, { ...h.deps, deletePhoto: () => undefined });
+    h.failOn(/^SELECT/);
+    expect(await entries.addEntry(entry('5'))).toBe(true);
+    expect(h.alerts).toEqual(['could-not-load']);
+    closeAlert();
   });
 
   it('says "Please try again" when the insert fails, and changes nothing', async () => {

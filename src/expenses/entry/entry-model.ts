@@ -39,18 +39,23 @@ export class EntryModel {
     private readonly deps: EntryModelDeps,
   ) {}
 
-  /** Stores a new entry; on success the list is rebuilt and the footer counts a little later. */
+  /**
+   * Stores a new entry; on success the list is rebuilt and the footer counts a little later. Resolves
+   * once the rebuilt list is in as well (its answer comes right behind the write's), so that the form
+   * closes in the same frame as the list shows the entry.
+   */
   async addEntry(entry: NewEntry): Promise<boolean> {
     const trip = this.deps.trip();
     if (trip === null) return false;
     const stored = insertPayment(this.deps.db(), { ...entry, tripIdx: trip.idx });
-    void this.book.reloadBehind(stored);
+    const listed = this.book.reloadBehind(stored);
     try {
       await stored;
     } catch {
       await this.deps.alert('please-try-again');
       return false;
     }
+    await listed;
     this.book.entryAdded(entry, Number(entry.amount));
     return true;
   }

@@ -7,6 +7,7 @@ import type { Router } from 'framework7/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../app/texts';
 import { AppState } from '../../app/app-state';
+import { TITLE_CENTRED_BY_STYLE } from '../../app/framework';
 import { getDb } from '../../app/database';
 import { registerScreenHandlers } from '../../app/device-shell';
 import { showAlert } from '../../app/dialogs';
@@ -206,7 +207,9 @@ export function TripScreenPage({ f7router, f7route, loadTabAhead }: TripScreenPr
       noSwipeback
       data-trip-screen={idx}
     >
-      <Navbar className="trip-navbar">
+      {/* Its two sides hold one icon button each, so the framework's measuring would centre the title
+          where the bar's own layout puts it: it is not measured at each of the screen's renders. */}
+      <Navbar className={`trip-navbar ${TITLE_CENTRED_BY_STYLE}`} innerClassName="navbar-inner-centered-title">
         <NavLeft>
           <Link
             iconOnly
