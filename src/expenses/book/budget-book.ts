@@ -222,21 +222,6 @@ export const NO_CURRENCY: Readonly<CurrencyRecord> = Object.freeze({ ...FALLBACK
 /** What an entry changes of the footer: its currency, and which figures its amount counts in. */
 export type FooterEntry = Omit<EntryMoney, 'amount'>;
 
-/**
- * The fetched rows, with each one that is the same as a row listed before (same id, same values) given
- * as that earlier object: the list then builds only the rows that changed.
- */
-export function keepUnchanged(listed: readonly PaymentListRow[] | null, fetched: PaymentListRow[]): PaymentListRow[] {
-  if (listed === null || listed.length === 0) return fetched;
-  const before = new Map(listed.map((row) => [row.idx, row]));
-  return fetched.map((row) => {
-    const old = before.get(row.idx);
-    if (old === undefined) return row;
-    for (const key of Object.keys(row) as (keyof PaymentListRow)[]) if (old[key] !== row[key]) return row;
-    return old;
-  });
-}
-
 export class BudgetBook extends ScreenModel<BudgetView> {
   /** Each list load gets a number, so that an older answer arriving late is dropped. */
   private listSeq = 0;
@@ -426,7 +411,7 @@ export class BudgetBook extends ScreenModel<BudgetView> {
     if (seq !== this.listSeq) return {};
     this.cursor = page.next;
     return {
-      rows: keepUnchanged(this.view.rows, page.rows),
+      rows: page.rows,
       complete: page.next === null,
       noData: page.rows.length === 0,
       totals: groupTotals(groups, this.view.homeCurrency, this.view.nativeExchangeRate),
