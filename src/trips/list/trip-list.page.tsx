@@ -4,7 +4,7 @@
  */
 import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import type { Router } from 'framework7/types';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from '../../app/app-state';
 import { TITLE_CENTRED_BY_STYLE } from '../../app/framework';
 import { alertPleaseTryAgain, showActions } from '../../app/dialogs';
@@ -17,7 +17,7 @@ import { pickUnderWayTrip } from '../day-count';
 import { TRIP_ENTRY, type TripLayout } from './trip-entries';
 import type { TripOrder } from '../trip-list.queries';
 import { arrivedListAhead, FIRST_ORDER, takeListContent, type ListContent } from './list-content';
-import { whenMainViewShown } from '../../app/main-view';
+import { revealMainView, whenMainViewShown } from '../../app/main-view';
 
 /** Delay before the trip under way opens by itself. */
 export const OPEN_UNDER_WAY_TRIP_MS = 1500;
@@ -89,6 +89,11 @@ export function TripListPage({ f7router }: { f7router: Router.Router }) {
     },
     [f7router],
   );
+
+  // A view built before the lock's pass shows with its first list.
+  useLayoutEffect(() => {
+    if (content !== null) revealMainView();
+  }, [content]);
 
   useEffect(() => {
     // Read by the start-up benchmark: the first list is on the screen.
