@@ -2,6 +2,7 @@
  * The benchmarks' busy trip: one trip with 5,000 expense entries (BENCH_ENTRIES) in three currencies
  * over ten days, spending and income, cash and card, every category.
  */
+import type { Page } from 'playwright-core';
 import { fixtureDatabase } from '../e2e/pages/database';
 import { CARD, CASH, INCOME, SPENDING } from '../src/expenses/book/budget';
 
@@ -38,4 +39,23 @@ export function busyTripDatabase(): Uint8Array {
     'KRW',
     entriesSql(),
   );
+}
+
+/** The id an entry added to the busy trip gets: one after the seeded ones. */
+export const ADDED = ENTRIES + 1;
+
+/**
+ * On the open expense tab: sorts the list oldest first (so that the entry added on the trip's first day
+ * at midnight comes at the top), opens the entry form and fills in 125 in the second category. What is
+ * left is the tap on the form's "Add".
+ */
+export async function fillEntryForm(page: Page): Promise<void> {
+  await page.locator('.budget-sort').click();
+  await page.locator('.actions-button', { hasText: 'Older date' }).click();
+  await page.locator('.actions-modal.modal-in').waitFor({ state: 'detached' });
+  await page.locator('.budget-add:not([disabled])').click();
+  const form = page.locator('.entry-form.entry-form-in');
+  await form.waitFor();
+  for (const key of '125') await form.locator(`[data-key="${key}"]`).click();
+  await form.locator('.entry-category').nth(1).click();
 }

@@ -24,10 +24,7 @@ import { longestTask, newBenchContext, throttle, THROTTLE_NOTE, watchPaint, type
 import { FLOOR_PATH, startBenchSite } from './site';
 import { statementsOf, type Statement } from './raw-floor';
 import { comparison, medianAndWorst, RUNS } from './stats';
-import { BUDGET, busyTripDatabase, ENTRIES } from './busy-trip';
-
-/** The id the added entry gets: one after the seeded ones. */
-const ADDED = ENTRIES + 1;
+import { ADDED, BUDGET, busyTripDatabase, ENTRIES, fillEntryForm } from './busy-trip';
 
 const query = (order: ListQuery['order']): ListQuery => ({
   tripIdx: 1,
@@ -120,15 +117,7 @@ async function ours(context: BrowserContext, rate: number): Promise<Figures> {
     return { created: performance.getEntriesByName('budget-tab-created')[0]?.startTime ?? NaN, painted };
   });
   const longest = await longestTask(page, created, painted);
-  // Oldest first, so that the entry added on the trip's first day at midnight comes at the top.
-  await page.locator('.budget-sort').click();
-  await page.locator('.actions-button', { hasText: 'Older date' }).click();
-  await page.locator('.actions-modal.modal-in').waitFor({ state: 'detached' });
-  await page.locator('.budget-add:not([disabled])').click();
-  const form = page.locator('.entry-form.entry-form-in');
-  await form.waitFor();
-  for (const key of '125') await form.locator(`[data-key="${key}"]`).click();
-  await form.locator('.entry-category').nth(1).click();
+  await fillEntryForm(page);
   const add = await page.evaluate(async (added) => {
     const painted = window.__paint.when([[`.budget-row[data-idx="${added}"]`, 1]]);
     const started = performance.now();

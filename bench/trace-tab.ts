@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { launchBrowser } from '../e2e/pages/browser';
 import { seedDatabase } from '../e2e/pages/database';
-import { busyTripDatabase } from './busy-trip';
+import { ADDED, busyTripDatabase, fillEntryForm } from './busy-trip';
 import { newBenchContext, throttle, watchPaint } from './paint';
 import { profileReport, selfTimeByModule } from './profile-report';
 import { startBenchSite } from './site';
@@ -19,8 +19,6 @@ import { TRACE_CATEGORIES, type TraceEvent, mainThreadReport, profileOf } from '
 const rate = Number(process.argv[2] ?? 4);
 const adding = process.argv[3] === 'add';
 const detail = process.env.TRACE_DETAIL === '1';
-/** The id the added entry gets: one after the seeded ones. */
-const ADDED = 5001;
 
 async function main(): Promise<void> {
   const site = await startBenchSite();
@@ -49,14 +47,7 @@ async function main(): Promise<void> {
     };
     if (adding) {
       await open();
-      await page.locator('.budget-sort').click();
-      await page.locator('.actions-button', { hasText: 'Older date' }).click();
-      await page.locator('.actions-modal.modal-in').waitFor({ state: 'detached' });
-      await page.locator('.budget-add:not([disabled])').click();
-      const form = page.locator('.entry-form.entry-form-in');
-      await form.waitFor();
-      for (const key of '125') await form.locator(`[data-key="${key}"]`).click();
-      await form.locator('.entry-category').nth(1).click();
+      await fillEntryForm(page);
       await page.waitForTimeout(300);
     }
     const session = await context.newCDPSession(page);
