@@ -248,6 +248,31 @@ describe('a tap on "Add" the moment the list shows', () => {
   });
 });
 
+describe('a long amount in a row', () => {
+  it('is fitted again whenever its box changes width, and is never cut', async () => {
+    const context = await phone([
+      `INSERT INTO trip_payment (currency, amount, type, method, category, trip_idx, memo, date) VALUES ('USD', 12345678901234567, 1, 1, 1, 1, 'Yacht', '${day(0)} 09:00:00')`,
+    ]);
+    const { page, book } = await openTrip(context);
+    const amount = book.row('Yacht').locator('.budget-row-amount');
+    await amount.waitFor();
+    const fit = (): Promise<{ cut: boolean; size: string }> =>
+      amount.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, size: el.style.fontSize }));
+    await expect.poll(fit).toMatchObject({ cut: false });
+    const sizes: string[] = [];
+    for (const width of [300, 390, 900]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(async () => (await fit()).cut).toBe(false);
+      await settled(page);
+      sizes.push((await fit()).size);
+    }
+    // Narrower than the phone it shrinks further, and on a wide screen it has its own size again.
+    expect(Number.parseFloat(sizes[0] ?? '')).toBeLessThan(Number.parseFloat(sizes[1] ?? ''));
+    expect(sizes[2]).toBe('');
+    await context.close();
+  });
+});
+
 describe('the footer after a switch of currency', () => {
   it.each([
     { name: 'before the count of an added entry starts', after: 200 },

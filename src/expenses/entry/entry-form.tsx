@@ -3,7 +3,7 @@
  * its home-currency value, spending or income, cash or card, a category, a memo, a photo, the date and
  * the time, and "Add". It is opened and closed by the tab, which owns its stages.
  */
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import { openTrip } from '../../app/open-trip';
 import { useTranslation } from '../../app/texts';
 import { formatDate, formatDayHeading } from '../../app/dates';
@@ -50,6 +50,33 @@ export interface EntryFormProps {
   /** Called by "Add" with a complete entry; resolves true when it was stored. */
   onSave(entry: NewEntry): Promise<boolean>;
 }
+
+interface CategoryCellProps {
+  idx: number;
+  icon: string | null;
+  name: string | null;
+  active: boolean;
+  onChoose(idx: number): void;
+}
+
+/** One category of the grid; written again only when it changes, not with every render of the form. */
+const CategoryCell = memo(function CategoryCell({ idx, icon, name, active, onChoose }: CategoryCellProps) {
+  return (
+    <button
+      type="button"
+      data-category={idx}
+      className={`entry-category${active ? ' active' : ''}`}
+      onClick={() => onChoose(idx)}
+    >
+      <span className="entry-category-picture">
+        <CategoryIcon icon={icon} />
+      </span>
+      <FitText className="entry-category-name" min={9} lines>
+        {categoryName(name)}
+      </FitText>
+    </button>
+  );
+});
 
 export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function EntryForm(props, ref) {
   const { t } = useTranslation();
@@ -198,20 +225,14 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
             </FitText>
           </button>
           {(view.categories ?? []).map((item) => (
-            <button
-              type="button"
+            <CategoryCell
               key={item.idx}
-              data-category={item.idx}
-              className={`entry-category${category === item.idx ? ' active' : ''}`}
-              onClick={() => setCategory(item.idx)}
-            >
-              <span className="entry-category-picture">
-                <CategoryIcon icon={item.icon} />
-              </span>
-              <FitText className="entry-category-name" min={9} lines>
-                {categoryName(item.name)}
-              </FitText>
-            </button>
+              idx={item.idx}
+              icon={item.icon}
+              name={item.name}
+              active={category === item.idx}
+              onChoose={setCategory}
+            />
           ))}
         </div>
         <div className="entry-note-row">
