@@ -16,13 +16,6 @@ export interface FocusLayerOptions {
   initialFocus?: () => HTMLElement | null | undefined;
   /** Escape while the layer is on top (the framework's modals close themselves). */
   onEscape?: () => void;
-  /**
-   * What lay under the layer comes back (and the focus goes back) only once the frame that shows the
-   * closing is drawn: the browser styles a subtree anew when it stops being inert, which would hold up
-   * that frame (a rebuilt list after a saved entry) by as long again. Only for layers whose closing
-   * hands the focus to nothing but their opener.
-   */
-  restoreAfterPaint?: boolean;
 }
 
 interface Layer {
@@ -172,38 +165,15 @@ export function openFocusLayer(el: HTMLElement, options: FocusLayerOptions = {})
     if (index >= 0) stack.splice(index, 1);
     const focused = document.activeElement;
     const focusWasInside = focused === null || focused === document.body || el.contains(focused);
-    const restore = (): void => {
-      apply();
-      if (!focusWasInside || !wasActive) return;
-      // Something else took the focus meanwhile (another layer opened, a tap): it keeps it.
-      const now = document.activeElement;
-      if (now !== null && now !== document.body && !el.contains(now)) return;
-      const below = activeLayer();
-      if (layer.opener !== null && layer.opener.isConnected && layer.opener.closest('[inert]') === null) {
-        layer.opener.focus({ preventScroll: true });
-      } else if (below !== undefined) {
-        focusInto(below);
-      }
-    };
-    if (options.restoreAfterPaint === true) afterNextPaint(restore);
-    else restore();
+    apply();
+    if (!focusWasInside || !wasActive) return;
+    const below = activeLayer();
+    if (layer.opener !== null && layer.opener.isConnected && layer.opener.closest('[inert]') === null) {
+      layer.opener.focus({ preventScroll: true });
+    } else if (below !== undefined) {
+      focusInto(below);
+    }
   };
-}
-
-/** Longest wait for a drawn frame (a page in the background draws none). */
-const PAINT_WAIT_MS = 100;
-
-/** Runs `work` once, just after the next frame is drawn, or after `PAINT_WAIT_MS` at the latest. */
-function afterNextPaint(work: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    work();
-  };
-  const timer = setTimeout(once, PAINT_WAIT_MS);
-  requestAnimationFrame(() => setTimeout(once));
 }
 
 interface FrameworkModal {

@@ -22,7 +22,6 @@ export function useFocusLayer(
       keep: () => latest.current.keep?.() ?? [],
       initialFocus: () => latest.current.initialFocus?.(),
       ...(latest.current.onEscape === undefined ? {} : { onEscape: () => latest.current.onEscape?.() }),
-      ...(latest.current.restoreAfterPaint === true ? { restoreAfterPaint: true } : {}),
     });
   }, [ref, open]);
 }

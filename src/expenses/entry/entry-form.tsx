@@ -94,12 +94,7 @@ export const EntryForm = forwardRef<EntryFormHandle, EntryFormProps>(function En
   const saving = useRef(false);
   const el = useRef<HTMLDivElement>(null);
   // The top bar stays usable (its button closes the form); Escape closes the form as that button does.
-  useFocusLayer(el, props.open, {
-    keep: () => [pageTopBar(el.current)],
-    onEscape: () => openTrip.actionMenu(),
-    // A saved entry's rebuilt list is drawn first.
-    restoreAfterPaint: true,
-  });
+  useFocusLayer(el, props.open, { keep: () => [pageTopBar(el.current)], onEscape: () => openTrip.actionMenu() });
 
   useImperativeHandle(ref, () => ({
     prepare: (start) => setDate(start),

@@ -79,8 +79,6 @@ export function ReceiptView(props: ReceiptViewProps) {
     keep: () => [pageTopBar(el.current)],
     initialFocus: () => amountButton.current,
     onEscape: () => openTrip.actionMenu(),
-    // A saved change shows in the list first.
-    restoreAfterPaint: true,
   });
 
   // A different entry starts from its own amount; edits of the same entry keep the typed value.
