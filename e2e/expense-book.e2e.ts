@@ -248,6 +248,39 @@ describe('a tap on "Add" the moment the list shows', () => {
   });
 });
 
+describe('a tap on "Add" just after an entry was saved', () => {
+  it.each([{ animated: true }, { animated: false }])(
+    'reaches the button as soon as the saved entry is drawn (animations: $animated)',
+    async ({ animated }) => {
+      const context = await phone([], { animated });
+      const { page, book } = await openTrip(context);
+      await book.ready();
+      await book.openForm();
+      await book.type('7');
+      await book.chooseCategory('Food expenses');
+      // The first moment anyone could see the saved entry: just after the frame that shows its row.
+      const inertWhenShown = await page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('.budget-row') === null) return;
+              observer.disconnect();
+              requestAnimationFrame(() =>
+                setTimeout(() => resolve(document.querySelector('.budget-add')?.closest('[inert]') !== null)),
+              );
+            });
+            observer.observe(document.body, { subtree: true, childList: true });
+            (document.querySelector('.entry-add') as HTMLElement).click();
+          }),
+      );
+      expect(inertWhenShown).toBe(false);
+      await book.openForm();
+      await expectAccessible(page, 'the entry form opened again after a save');
+      await context.close();
+    },
+  );
+});
+
 describe('a long amount in a row', () => {
   it('is fitted again whenever its box changes width, and is never cut', async () => {
     const context = await phone([
@@ -269,6 +302,7 @@ describe('a long amount in a row', () => {
     // Narrower than the phone it shrinks further, and on a wide screen it has its own size again.
     expect(Number.parseFloat(sizes[0] ?? '')).toBeLessThan(Number.parseFloat(sizes[1] ?? ''));
     expect(sizes[2]).toBe('');
+    await expectAccessible(page, 'a long amount on a wide screen');
     await context.close();
   });
 });

@@ -89,6 +89,7 @@ describe('the trip screen bar', () => {
     });
     expect(offCentre).toBeLessThan(1);
     expect(await title.textContent()).toBe('Expense');
+    await expectAccessible(page, 'the scrolled expense tab under its bar');
     await context.close();
   });
 });
